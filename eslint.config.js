@@ -1,0 +1,56 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'bench/floor/dist/*', 'playwright-report/*', 'test-results/*'],
+  },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/no-default-export': 'error',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    // Config files that their tools load by default export.
+    files: ['*.config.{js,ts,mjs}', 'app.config.ts', '**/*.d.ts'],
+    rules: { 'import/no-default-export': 'off' },
+  },
+  {
+    // Screens place the shell's controls; raw text, inputs and buttons stay inside the shell,
+    // so sizes and colours live in one place.
+    files: ['src/screens/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Text',
+                'TextInput',
+                'Button',
+                'Pressable',
+                'TouchableOpacity',
+                'StyleSheet',
+              ],
+              message: 'Use the shared controls from @/shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,31 @@
+import { defineConfig, devices } from '@playwright/test';
+
+const screenshots = process.env.KOPRAVIA_SCREENSHOTS === '1';
+const port = 4173;
+
+// Runs against the static web export in dist/, served by scripts/serve.mjs on 127.0.0.1.
+// scripts/e2e.mjs builds the export and finds the browser: nothing here downloads one.
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: screenshots ? 'screenshots.ts' : '**/*.test.ts',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROME_PATH,
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    },
+  },
+  webServer: {
+    command: `node scripts/serve.mjs dist ${port}`,
+    url: `http://127.0.0.1:${port}`,
+    reuseExistingServer: false,
+  },
+});

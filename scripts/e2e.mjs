@@ -1,0 +1,34 @@
+// Builds the web export and runs the browser tests against it in the machine's Chromium.
+// Usage: node scripts/e2e.mjs [--screenshots] [--no-build] [playwright args…]
+import { spawnSync } from 'node:child_process';
+
+import { findChromium } from './chromium.mjs';
+
+const args = process.argv.slice(2);
+const screenshots = args.includes('--screenshots');
+const build = !args.includes('--no-build');
+const rest = args.filter((arg) => arg !== '--screenshots' && arg !== '--no-build');
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'The browser tests need Chromium and none was found.\n' +
+      '  Debian/Ubuntu: sudo apt-get install chromium\n' +
+      '  elsewhere:     set CHROME_PATH to a Chromium or Chrome executable',
+  );
+  process.exit(1);
+}
+
+function run(command, commandArgs, env = {}) {
+  const result = spawnSync(command, commandArgs, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (build) run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+run('npx', ['playwright', 'test', ...rest], {
+  CHROME_PATH: chromium,
+  ...(screenshots ? { KOPRAVIA_SCREENSHOTS: '1' } : {}),
+});

@@ -1,0 +1,26 @@
+import Constants from 'expo-constants';
+import { createContext, useContext } from 'react';
+
+import { createSignInCheck, type MemberAccounts, type SignInCheck } from './signInCheck';
+
+export { createSignInCheck, normaliseEmail, type SignInCheck } from './signInCheck';
+
+function configuredAccounts(): MemberAccounts {
+  const accounts: unknown = Constants.expoConfig?.extra?.memberAccounts;
+  return typeof accounts === 'object' && accounts !== null ? (accounts as MemberAccounts) : {};
+}
+
+let configured: SignInCheck | undefined;
+
+/** The check against the member accounts built into the app; made on first use. */
+export const defaultSignInCheck: SignInCheck = (email, password) => {
+  configured ??= createSignInCheck(configuredAccounts());
+  return configured(email, password);
+};
+
+/** Lets a test, or a future server-backed check, stand in for the built-in one. */
+export const SignInCheckContext = createContext<SignInCheck>(defaultSignInCheck);
+
+export function useSignInCheck(): SignInCheck {
+  return useContext(SignInCheckContext);
+}

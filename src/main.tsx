@@ -1,0 +1,48 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DetailMutasi } from '@/screens/detailMutasi';
+import { Home } from '@/screens/Home';
+import { Mutasi } from '@/screens/mutasi';
+import { MyHomePage } from '@/screens/MyHomePage';
+import { Saldo } from '@/screens/saldo';
+import { Transfer } from '@/screens/transfer';
+import { type Pages, palette, theme } from '@/shell';
+
+const Stack = createNativeStackNavigator<Pages>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: theme.primary, background: palette.pageBlue },
+};
+
+/**
+ * The application: the sign-in page first and alone on the stack, every other page reached by
+ * a push. No linking configuration, so no URL or deep link opens a page by itself; the
+ * document keeps the app's title on every page.
+ */
+export function MyApp() {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <StatusBar style="light" />
+        <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MyHomePage" component={MyHomePage} />
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="saldo" component={Saldo} />
+          <Stack.Screen name="mutasi" component={Mutasi} />
+          <Stack.Screen name="detailMutasi" component={DetailMutasi} />
+          <Stack.Screen name="transfer" component={Transfer} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+/** Hands the application to the platform. */
+export function main(): void {
+  registerRootComponent(MyApp);
+}

@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { type SignInCheck } from '@/auth';
+
+import { takeConsole } from '../../test/console';
+import { DEMO, platformBack, press, renderApp, topPage, type } from '../../test/render';
+
+/** A check whose answer the test gives when it likes. */
+function pendingCheck() {
+  const calls: [string, string][] = [];
+  let answer: (accepted: boolean) => void = () => undefined;
+  const check: SignInCheck = (email, password) => {
+    calls.push([email, password]);
+    return new Promise((resolve) => (answer = resolve));
+  };
+  return { check, calls, answer: (accepted: boolean) => act(async () => answer(accepted)) };
+}
+
+const REFUSED = 'Email atau password salah';
+
+describe('signing in', () => {
+  it('hands the fields to the check unchanged and pushes one menu page, however often pressed', async () => {
+    const { check, calls, answer } = pendingCheck();
+    await renderApp(check);
+    await type('Email', `  ${DEMO.email} `);
+    await type('Password', DEMO.password);
+    await press('Masuk');
+    expect(screen.getByRole('button', { name: 'Masuk' })).toBeBusy();
+    await press('Masuk');
+    await press('Masuk');
+    await answer(true);
+
+    expect(calls).toEqual([[`  ${DEMO.email} `, DEMO.password]]);
+    expect(topPage()).toBe('Home');
+    // One back must reach the sign-in page: a second menu page would show here instead.
+    await platformBack();
+    expect(topPage()).toBe('MyHomePage');
+  });
+
+  it.each([
+    ['a wrong password', DEMO.email, 'salah'],
+    ['two empty fields', '', ''],
+  ])(
+    'refuses %s: no page opens and the message shows until the next attempt',
+    async (_case, email, password) => {
+      const { check, calls, answer } = pendingCheck();
+      await renderApp(check);
+      await type('Email', email);
+      await type('Password', password);
+      await press('Masuk');
+      await answer(false);
+
+      expect(calls).toEqual([[email, password]]);
+      expect(topPage()).toBe('MyHomePage');
+      expect(screen.getByRole('alert')).toHaveTextContent(REFUSED);
+      expect(screen.getByRole('button', { name: 'Masuk' })).not.toBeBusy();
+
+      await press('Masuk');
+      expect(screen.queryByText(REFUSED)).toBeNull();
+      await answer(false);
+      expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+    },
+  );
+
+  it('treats a check that fails as a refusal', async () => {
+    await renderApp(async () => {
+      throw new Error('store unreadable');
+    });
+    await press('Masuk');
+    expect(topPage()).toBe('MyHomePage');
+    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+  });
+
+  it('masks the password and not the e-mail address', async () => {
+    await renderApp();
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Email').props.secureTextEntry).toBe(false);
+  });
+});
+
+describe('"Forgot Password?"', () => {
+  it('writes one "Tapped" line per tap and changes nothing else', async () => {
+    const { check, calls } = pendingCheck();
+    await renderApp(check);
+    await type('Email', DEMO.email);
+    const link = screen.getByRole('link', { name: 'Forgot Password?' });
+    await fireEvent.press(link);
+    await fireEvent.press(link);
+    await fireEvent.press(link);
+
+    expect(takeConsole()).toEqual(['log: Tapped', 'log: Tapped', 'log: Tapped']);
+    expect(calls).toEqual([]);
+    expect(topPage()).toBe('MyHomePage');
+    expect(screen.getByLabelText('Email').props.value).toBe(DEMO.email);
+  });
+});

@@ -1,0 +1,80 @@
+import { useRef, useState } from 'react';
+
+import { useSignInCheck } from '@/auth';
+import {
+  ActionButton,
+  Gap,
+  Heading,
+  LinkText,
+  Logo,
+  Notice,
+  Page,
+  type ScreenProps,
+  TextField,
+} from '@/shell';
+
+import logo from '../../assets/logo-social.png';
+
+type Props = ScreenProps<'MyHomePage'>;
+
+/** Sign-in: the member's e-mail address and password, checked before the menu opens. */
+export function MyHomePage({ navigation }: Props) {
+  const check = useSignInCheck();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [checking, setChecking] = useState(false);
+  const [refused, setRefused] = useState(false);
+  // A ref as well as state: a second press can arrive before React has re-rendered.
+  const inFlight = useRef(false);
+
+  function signIn() {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setChecking(true);
+    setRefused(false);
+    check(email, password)
+      .catch(() => false)
+      .then((accepted) => {
+        inFlight.current = false;
+        setChecking(false);
+        if (accepted) navigation.push('Home');
+        else setRefused(true);
+      });
+  }
+
+  function forgotPassword() {
+    console.log('Tapped');
+  }
+
+  return (
+    <Page layout="centered" width="form">
+      <Heading text="SELAMAT DATANG DI" />
+      <Logo source={logo} label="Kopravia" />
+      <TextField
+        variant="plain"
+        label="Email"
+        hint="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="username"
+      />
+      <Gap size="sm" />
+      <TextField
+        variant="plain"
+        label="Password"
+        hint="Password"
+        value={password}
+        onChangeText={setPassword}
+        secret
+        autoComplete="current-password"
+        textContentType="password"
+        onSubmitEditing={signIn}
+      />
+      {refused && <Notice text="Email atau password salah" />}
+      <ActionButton variant="signIn" label="Masuk" busy={checking} onPress={signIn} />
+      <LinkText text="Forgot Password?" onPress={forgotPassword} />
+    </Page>
+  );
+}

@@ -1,0 +1,27 @@
+import { ActionButton, doNothing, Page, Panel, Summary, TopBar, TransactionList } from '@/shell';
+
+/** The statement of a transaction-history query. Its figures are fixed. */
+export function DetailMutasi() {
+  return (
+    <Page layout="top" width="wide" topBar={<TopBar title="Mutasi Tabungan" />}>
+      <Summary
+        rows={[
+          { label: 'No. Rekening', value: ':10502431345 ' },
+          { label: 'Periode', value: ':12/04/2021 - 18/04/2021' },
+          { label: 'Tanggal Inquiry', value: ':18/04/2021 11:38:28' },
+          { label: 'Jenis Transaksi', value: ':Semua' },
+        ]}
+      />
+      <Panel height="tall" variant="list">
+        <TransactionList
+          items={[
+            { date: '12/04/2021', amount: 'Rp. 200.000', kind: 'Transfer', direction: 'out' },
+            { date: '13/04/2021', amount: 'Rp. 400.000', kind: 'Terima', direction: 'in' },
+            { date: '15/04/2021', amount: 'Rp. 100.000', kind: 'Transfer', direction: 'out' },
+          ]}
+        />
+        <ActionButton variant="export" label="EKSPOR" onPress={doNothing} />
+      </Panel>
+    </Page>
+  );
+}

@@ -1,0 +1,78 @@
+import { useState } from 'react';
+
+import {
+  ActionButton,
+  FieldLabel,
+  type ScreenProps,
+  SelectorBox,
+  ServiceFrame,
+  TextField,
+  textOptions,
+} from '@/shell';
+
+type Props = ScreenProps<'mutasi'>;
+
+const jenisTransaksiOptions = textOptions('Semua', 'Two', 'Three', 'Four');
+const dariTanggalOptions = textOptions('12-04-2021', '13-04-2021', '14-04-2021', '15-04-2021');
+const sampaiTanggalOptions = textOptions('18-04-2021', '19-04-2021', '20-04-2021', '21-04-2021');
+
+/** The query's selections; each page starts from these. */
+export type _mutasiState = {
+  jenisTransaksi: string;
+  dariTanggal: string;
+  sampaiTanggal: string;
+};
+
+const defaults: _mutasiState = {
+  jenisTransaksi: 'Semua',
+  dariTanggal: '12-04-2021',
+  sampaiTanggal: '18-04-2021',
+};
+
+/** The transaction-history query: account, kind of transaction and period. */
+export function Mutasi({ navigation }: Props) {
+  const [state, setState] = useState<_mutasiState>(defaults);
+  const [nomorRekening, setNomorRekening] = useState('');
+
+  function select(field: keyof _mutasiState) {
+    return (value: string) => setState((current) => ({ ...current, [field]: value }));
+  }
+
+  return (
+    <ServiceFrame title="Mutasi Tabungan">
+      <FieldLabel text="Nomor Rekening" />
+      <TextField
+        variant="account"
+        label="Nomor Rekening"
+        hint="10502431345"
+        value={nomorRekening}
+        onChangeText={setNomorRekening}
+      />
+      <FieldLabel text="Jenis Transaksi" />
+      <SelectorBox
+        label="Jenis Transaksi"
+        glyph="chevron_right_outlined"
+        options={jenisTransaksiOptions}
+        value={state.jenisTransaksi}
+        onValueChange={select('jenisTransaksi')}
+      />
+      <FieldLabel text="Dari Tanggal" />
+      <SelectorBox
+        label="Dari Tanggal"
+        glyph="expand_more_outlined"
+        options={dariTanggalOptions}
+        value={state.dariTanggal}
+        onValueChange={select('dariTanggal')}
+      />
+      <FieldLabel text="Sampai Tanggal" />
+      <SelectorBox
+        label="Sampai Tanggal"
+        glyph="expand_more_outlined"
+        options={sampaiTanggalOptions}
+        value={state.sampaiTanggal}
+        onValueChange={select('sampaiTanggal')}
+      />
+      <ActionButton label="SEND" onPress={() => navigation.push('detailMutasi')} />
+    </ServiceFrame>
+  );
+}

@@ -1,0 +1,10 @@
+import { Balance, ServiceFrame } from '@/shell';
+
+/** The active balance of the member's savings account. */
+export function Saldo() {
+  return (
+    <ServiceFrame title="Informasi Saldo" width="balance">
+      <Balance caption="Active Balance" amount="Rp.10.000.000" />
+    </ServiceFrame>
+  );
+}

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+
+import {
+  ActionButton,
+  doNothing,
+  FieldLabel,
+  SelectorBox,
+  ServiceFrame,
+  TextField,
+  textOptions,
+} from '@/shell';
+
+const rekeningTujuanOptions = textOptions('Pilih', 'Two', 'Three', 'Four');
+
+/** The transfer form's selection; each page starts from this. */
+export type _transferState = {
+  rekeningTujuan: string;
+};
+
+const defaults: _transferState = { rekeningTujuan: 'Pilih' };
+
+/** The transfer form. It is not sent anywhere. */
+export function Transfer() {
+  const [state, setState] = useState<_transferState>(defaults);
+  const [dariRekening, setDariRekening] = useState('');
+  const [jumlahUang, setJumlahUang] = useState('');
+  const [berita, setBerita] = useState('');
+
+  return (
+    <ServiceFrame title="Transfer Tabungan">
+      <FieldLabel text="Dari Rekening" />
+      <TextField
+        variant="account"
+        label="Dari Rekening"
+        hint="10502432345"
+        value={dariRekening}
+        onChangeText={setDariRekening}
+      />
+      <FieldLabel text="Ke Rekening Tujuan" />
+      <SelectorBox
+        label="Ke Rekening Tujuan"
+        glyph="chevron_right_outlined"
+        options={rekeningTujuanOptions}
+        value={state.rekeningTujuan}
+        onValueChange={(rekeningTujuan) => setState({ rekeningTujuan })}
+      />
+      <FieldLabel text="Jumlah Uang" />
+      <TextField
+        variant="boxed"
+        label="Jumlah Uang"
+        hint="Rp."
+        value={jumlahUang}
+        onChangeText={setJumlahUang}
+      />
+      <FieldLabel text="Berita" />
+      <TextField variant="boxed" label="Berita" value={berita} onChangeText={setBerita} />
+      <ActionButton label="SEND" onPress={doNothing} />
+    </ServiceFrame>
+  );
+}

@@ -1,0 +1,146 @@
+import { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { IconButton } from './controls';
+import { type ContentWidth, contentWidth, font, size, space } from './metrics';
+import { doNothing, usePageStack } from './pages';
+import { palette, theme } from './palette';
+
+type Layout = 'centered' | 'top' | 'bottom';
+
+export type PageProps = {
+  /** Where the content sits when the display is taller than it. */
+  layout: Layout;
+  /** The widest fixed element; a narrower display scrolls sideways to it. */
+  width: ContentWidth;
+  /** Shown above the scrolling body; the sign-in page has none. */
+  topBar?: ReactNode;
+  children: ReactNode;
+};
+
+/**
+ * A page on page blue. The body scrolls both ways, so content laid out for a large display keeps
+ * its sizes and order on a small one and every control stays reachable.
+ */
+export function Page({ layout, width, topBar, children }: PageProps) {
+  const window = useWindowDimensions();
+  const bodyWidth = Math.max(window.width, contentWidth[width]);
+  return (
+    <View style={styles.page}>
+      {topBar}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+        <ScrollView horizontal style={styles.grow} contentContainerStyle={styles.grow}>
+          <View style={[styles.grow, layouts[layout], { width: bodyWidth }]}>{children}</View>
+        </ScrollView>
+      </ScrollView>
+    </View>
+  );
+}
+
+export type TopBarProps = {
+  /** Omitted on the menu, which has neither title nor back button. */
+  title?: string;
+};
+
+/** The bar of a service screen: back, title, and the three account actions. */
+export function TopBar({ title }: TopBarProps) {
+  const { pop } = usePageStack();
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.barArea}>
+      <View style={styles.bar}>
+        {title !== undefined && (
+          <>
+            <IconButton glyph="chevron_left_outlined" label="Kembali" onPress={pop} />
+            <Text role="heading" style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+          </>
+        )}
+        <View style={styles.actions}>
+          <IconButton glyph="account_box" label="Akun" onPress={doNothing} />
+          <IconButton glyph="settings_applications" label="Pengaturan" onPress={doNothing} />
+          <IconButton glyph="logout" label="Keluar" onPress={doNothing} />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+type PanelHeight = 'service' | 'tall';
+
+export type PanelProps = {
+  height: PanelHeight;
+  /** Tiles sit inside an inset; the statement list starts at the left edge. */
+  variant?: 'form' | 'tiles' | 'list';
+  children: ReactNode;
+};
+
+/** The white area with rounded top corners, as wide as the page. */
+export function Panel({ height, variant = 'form', children }: PanelProps) {
+  return (
+    <View style={[styles.panel, panelHeights[height], panelVariants[variant]]}>{children}</View>
+  );
+}
+
+export type ServiceFrameProps = {
+  title: string;
+  width?: ContentWidth;
+  children: ReactNode;
+};
+
+/** Balance, query and transfer: the top bar over an 800-high panel at the bottom of the page. */
+export function ServiceFrame({ title, width = 'form', children }: ServiceFrameProps) {
+  return (
+    <Page layout="bottom" width={width} topBar={<TopBar title={title} />}>
+      <Panel height="service">{children}</Panel>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBlue },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  barArea: { backgroundColor: theme.primary },
+  bar: {
+    height: size.topBar,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  title: {
+    flex: 1,
+    marginLeft: 20,
+    color: theme.onPrimary,
+    fontSize: font.body,
+    fontWeight: '500',
+  },
+  actions: { flexDirection: 'row', marginLeft: 'auto' },
+  panel: {
+    alignSelf: 'stretch',
+    backgroundColor: palette.panelWhite,
+    borderTopLeftRadius: size.panelRadius,
+    borderTopRightRadius: size.panelRadius,
+  },
+  panelForm: { alignItems: 'center' },
+  panelTiles: { padding: space.xs },
+  panelList: { alignItems: 'flex-start' },
+});
+
+const layouts: Record<Layout, object> = {
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  top: { alignItems: 'center', justifyContent: 'flex-start' },
+  bottom: { alignItems: 'center', justifyContent: 'flex-end' },
+};
+
+const panelHeights: Record<PanelHeight, object> = {
+  service: { height: size.panel },
+  tall: { height: size.tallPanel },
+};
+
+const panelVariants: Record<NonNullable<PanelProps['variant']>, object> = {
+  form: styles.panelForm,
+  tiles: styles.panelTiles,
+  list: styles.panelList,
+};

@@ -1,0 +1,7 @@
+export * from './content';
+export * from './controls';
+export * from './frame';
+export { Glyph } from './Glyph';
+export { type GlyphName } from './glyphs';
+export * from './pages';
+export { palette, theme } from './palette';

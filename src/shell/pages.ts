@@ -1,0 +1,42 @@
+import { useNavigation } from '@react-navigation/native';
+import {
+  type NativeStackNavigationProp,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+/** Every page of the app. None takes params: nothing passes between pages. */
+export type Pages = {
+  MyHomePage: undefined;
+  Home: undefined;
+  saldo: undefined;
+  mutasi: undefined;
+  detailMutasi: undefined;
+  transfer: undefined;
+};
+
+export type PageName = keyof Pages;
+
+export type ScreenProps<P extends PageName> = NativeStackScreenProps<Pages, P>;
+
+export type PageStack = {
+  /** Places a new page on top; a page already on the stack is never reused. */
+  push: (page: PageName) => void;
+  /** Removes the top page; the page below shows as it was left. */
+  pop: () => void;
+};
+
+/** Push and pop for whichever page the calling component sits on. */
+export function usePageStack(): PageStack {
+  const navigation = useNavigation<NativeStackNavigationProp<Pages>>();
+  return useMemo(
+    () => ({
+      push: (page) => navigation.push(page),
+      pop: () => navigation.goBack(),
+    }),
+    [navigation],
+  );
+}
+
+/** The one handler of every control that does nothing when pressed. */
+export function doNothing(): void {}

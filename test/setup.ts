@@ -1,0 +1,29 @@
+import { consoleMethods, recordConsole, takeConsole } from './console';
+
+beforeEach(() => {
+  for (const method of consoleMethods) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      recordConsole(method, args);
+    });
+  }
+});
+
+afterEach(() => {
+  const left = takeConsole();
+  jest.restoreAllMocks();
+  if (left.length > 0) {
+    throw new Error(`Unexpected console output:\n${left.join('\n')}`);
+  }
+});
+
+// The native module that reports the insets is absent under jest; the package's mock gives a
+// phone with no notch so the provider renders straight away.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+// The back key of Android, so tests can press it: React Navigation answers it by popping.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
