@@ -28,6 +28,11 @@ module.exports = defineConfig([
     rules: { 'import/no-default-export': 'off' },
   },
   {
+    // Playwright fixtures hand their value on through a callback named "use".
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Screens place the shell's controls; raw text, inputs and buttons stay inside the shell,
     // so sizes and colours live in one place.
     files: ['src/screens/**/*.tsx'],

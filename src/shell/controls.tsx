@@ -219,7 +219,12 @@ export function SelectorBox<T extends string>({
           style={StyleSheet.absoluteFill}
           onPress={() => setAnchor(null)}
         />
-        <View role="menu" accessibilityLabel={label} style={[styles.menu, menuPosition]}>
+        <View
+          role="menu"
+          accessibilityLabel={label}
+          testID="selector-list"
+          style={[styles.menu, menuPosition]}
+        >
           {options.map((option) => (
             <Pressable
               key={option.value}

@@ -1,0 +1,32 @@
+import { screen } from '@testing-library/react-native';
+
+import { type PageName } from '@/shell';
+
+import { press, renderMenu, topPage } from '../../test/render';
+
+const TILES: [string, PageName | null][] = [
+  ['Informasi Saldo', 'saldo'],
+  ['Informasi Mutasi Tabungan', 'mutasi'],
+  ['Transfer Tabungan', 'transfer'],
+  ['Penarikan Dana', null],
+  ['Pengajuan Pinjaman', null],
+  ['Pembayaran', null],
+  ['Pinjaman', null],
+];
+
+describe('the main menu', () => {
+  it('greets the member and shows the seven tiles in order, with no title or back button', async () => {
+    await renderMenu();
+    expect(screen.getByText(/Selamat Datang/)).toHaveTextContent('Selamat Datang\nMORIVANE');
+    expect(screen.getByText('MORIVANE')).toHaveStyle({ fontWeight: '700' });
+    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(names).toEqual(['Akun', 'Pengaturan', 'Keluar', ...TILES.map(([label]) => label)]);
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it.each(TILES)('"%s" opens %s', async (tile, page) => {
+    await renderMenu();
+    await press(tile);
+    expect(topPage()).toBe(page ?? 'Home');
+  });
+});
