@@ -8,30 +8,38 @@ type Fixtures = {
 };
 
 /**
- * Every test gets a page that records the console and fails on a page error, a console line
- * the test did not claim, or a request that leaves this machine.
+ * Every test's page records the console and fails the test on a page error, on any console
+ * line but the sign-in page's "Tapped", or on a request that leaves this machine.
  */
 export const test = base.extend<Fixtures>({
-  consoleLines: async ({ page }, use) => {
-    const lines: string[] = [];
-    const errors: string[] = [];
-    const outside: string[] = [];
-    page.on('console', (message) => {
-      // "verbose" is Chromium's own advice about the page (e.g. password fields outside a
-      // <form>), not something the app wrote.
-      if (String(message.type()) !== 'verbose') lines.push(`${message.type()}: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.route('**/*', (route) => {
-      const { hostname } = new URL(route.request().url());
-      if (hostname === '127.0.0.1') return route.continue();
-      outside.push(route.request().url());
-      return route.abort();
-    });
-    await use(lines);
-    expect(errors, 'page errors').toEqual([]);
-    expect(outside, 'requests beyond 127.0.0.1').toEqual([]);
-  },
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      const errors: string[] = [];
+      const outside: string[] = [];
+      page.on('console', (message) => {
+        // "verbose" is Chromium's own advice about the page (e.g. password fields outside a
+        // <form>), not something the app wrote.
+        if (String(message.type()) !== 'verbose')
+          lines.push(`${message.type()}: ${message.text()}`);
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.route('**/*', (route) => {
+        const { hostname } = new URL(route.request().url());
+        if (hostname === '127.0.0.1') return route.continue();
+        outside.push(route.request().url());
+        return route.abort();
+      });
+      await use(lines);
+      expect(errors, 'page errors').toEqual([]);
+      expect(outside, 'requests beyond 127.0.0.1').toEqual([]);
+      expect(
+        lines.filter((line) => line !== 'log: Tapped'),
+        'console output',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** Fails the test if the app wrote anything but the given lines. */
