@@ -212,6 +212,7 @@ export function SelectorBox<T extends string>({
         transparent
         visible={anchor !== null}
         animationType="none"
+        testID="selector-list"
         onRequestClose={() => setAnchor(null)}
       >
         <Pressable
@@ -222,7 +223,7 @@ export function SelectorBox<T extends string>({
         <View
           role="menu"
           accessibilityLabel={label}
-          testID="selector-list"
+
           style={[styles.menu, menuPosition]}
         >
           {options.map((option) => (

@@ -1,0 +1,3 @@
+import { describeWalks } from '../test/explore';
+
+describeWalks([3, 4]);
