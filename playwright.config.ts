@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const screenshots = process.env.KOPRAVIA_SCREENSHOTS === '1';
-const port = 4173;
+const port = Number(process.env.E2E_PORT ?? 4173);
 
 // Runs against the static web export in dist/, served by scripts/serve.mjs on 127.0.0.1.
 // scripts/e2e.mjs builds the export and finds the browser: nothing here downloads one.

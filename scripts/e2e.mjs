@@ -1,6 +1,7 @@
 // Builds the web export and runs the browser tests against it in the machine's Chromium.
 // Usage: node scripts/e2e.mjs [--screenshots] [--no-build] [playwright args…]
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 
 import { findChromium } from './chromium.mjs';
 
@@ -27,8 +28,21 @@ function run(command, commandArgs, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+/** A port nothing on 127.0.0.1 listens on, so two runs side by side do not collide. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 if (build) run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
 run('npx', ['playwright', 'test', ...rest], {
   CHROME_PATH: chromium,
+  E2E_PORT: String(process.env.E2E_PORT ?? (await freePort())),
   ...(screenshots ? { KOPRAVIA_SCREENSHOTS: '1' } : {}),
 });

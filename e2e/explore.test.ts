@@ -1,0 +1,173 @@
+import { type Page } from '@playwright/test';
+
+import { DEMO, expect, test } from './fixtures';
+
+// A short seeded random walk in the browser, checked after every event against a model of the
+// page stack (the long walks run under jest). A failure names its seed and step.
+
+const STEPS = Number(process.env.EXPLORE_STEPS ?? 200);
+
+type PageName = 'MyHomePage' | 'Home' | 'saldo' | 'mutasi' | 'detailMutasi' | 'transfer';
+type Frame = { page: PageName; fields: Record<string, string>; boxes: Record<string, string> };
+
+const NEW: Record<PageName, () => Frame> = {
+  MyHomePage: () => ({ page: 'MyHomePage', fields: { Email: '', Password: '' }, boxes: {} }),
+  Home: () => ({ page: 'Home', fields: {}, boxes: {} }),
+  saldo: () => ({ page: 'saldo', fields: {}, boxes: {} }),
+  mutasi: () => ({
+    page: 'mutasi',
+    fields: { 'Nomor Rekening': '' },
+    boxes: {
+      'Jenis Transaksi': 'Semua',
+      'Dari Tanggal': '12-04-2021',
+      'Sampai Tanggal': '18-04-2021',
+    },
+  }),
+  detailMutasi: () => ({ page: 'detailMutasi', fields: {}, boxes: {} }),
+  transfer: () => ({
+    page: 'transfer',
+    fields: { 'Dari Rekening': '', 'Jumlah Uang': '', Berita: '' },
+    boxes: { 'Ke Rekening Tujuan': 'Pilih' },
+  }),
+};
+
+const VALUES: Record<string, string[]> = {
+  'Jenis Transaksi': ['Semua', 'Two', 'Three', 'Four'],
+  'Dari Tanggal': ['12-04-2021', '13-04-2021', '14-04-2021', '15-04-2021'],
+  'Sampai Tanggal': ['18-04-2021', '19-04-2021', '20-04-2021', '21-04-2021'],
+  'Ke Rekening Tujuan': ['Pilih', 'Two', 'Three', 'Four'],
+};
+
+const TILES: [string, PageName | null][] = [
+  ['Informasi Saldo', 'saldo'],
+  ['Informasi Mutasi Tabungan', 'mutasi'],
+  ['Transfer Tabungan', 'transfer'],
+  ['Penarikan Dana', null],
+  ['Pembayaran', null],
+];
+
+/** What only the page on top shows. */
+const LANDMARK: Record<PageName, (page: Page) => ReturnType<Page['getByRole']>> = {
+  MyHomePage: (page) => page.getByRole('button', { name: 'Masuk' }),
+  Home: (page) => page.getByRole('button', { name: 'Informasi Saldo' }),
+  saldo: (page) => page.getByRole('heading', { name: 'Informasi Saldo' }),
+  mutasi: (page) => page.getByRole('combobox', { name: 'Jenis Transaksi' }),
+  detailMutasi: (page) => page.getByRole('button', { name: 'EKSPOR' }),
+  transfer: (page) => page.getByRole('heading', { name: 'Transfer Tabungan' }),
+};
+
+function random(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
+}
+
+type Action = [string, () => Promise<void>];
+
+function actions(page: Page, stack: Frame[], pick: ReturnType<typeof random>): Action[] {
+  const top = stack.at(-1)!;
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const press = (name: string, then: () => void = () => undefined): Action => [
+    `press ${name}`,
+    async () => {
+      await button(name).click();
+      then();
+    },
+  ];
+  const push = (next: PageName) => () => void stack.push(NEW[next]());
+  const pop = () => void stack.pop();
+  const list: Action[] = [];
+
+  for (const field of Object.keys(top.fields)) {
+    const text =
+      field === 'Email'
+        ? pick([DEMO.email, 'x@y.z'])
+        : field === 'Password'
+          ? pick([DEMO.password, 'salah'])
+          : pick(['', '10502431345', 'Rp. 50.000', 'ü😀 <b>']);
+    list.push([
+      `type ${JSON.stringify(text)} into ${field}`,
+      async () => {
+        await page.getByLabel(field, { exact: true }).fill(text);
+        top.fields[field] = text;
+      },
+    ]);
+  }
+  for (const box of Object.keys(top.boxes)) {
+    const value = pick(VALUES[box]!);
+    list.push([
+      `choose ${value} in ${box}`,
+      async () => {
+        await page.getByRole('combobox', { name: box }).click();
+        await page.getByRole('menuitem', { name: value, exact: true }).click();
+        top.boxes[box] = value;
+      },
+    ]);
+  }
+  if (top.page !== 'MyHomePage') list.push(press(pick(['Akun', 'Pengaturan', 'Keluar'])));
+  switch (top.page) {
+    case 'MyHomePage': {
+      const accepted = top.fields.Email === DEMO.email && top.fields.Password === DEMO.password;
+      list.push(press('Masuk', accepted ? push('Home') : undefined));
+      break;
+    }
+    case 'Home':
+      for (const [tile, next] of TILES) list.push(press(tile, next ? push(next) : undefined));
+      break;
+    case 'mutasi':
+      list.push(press('SEND', push('detailMutasi')), press('Kembali', pop));
+      break;
+    case 'detailMutasi':
+      list.push(press('EKSPOR'), press('Kembali', pop));
+      break;
+    case 'transfer':
+      list.push(press('SEND'), press('Kembali', pop));
+      break;
+    case 'saldo':
+      list.push(press('Kembali', pop));
+      break;
+  }
+  return list;
+}
+
+async function check(page: Page, stack: Frame[]) {
+  const top = stack.at(-1)!;
+  await expect(LANDMARK[top.page](page)).toBeVisible();
+  for (const [field, text] of Object.entries(top.fields)) {
+    await expect(page.getByLabel(field, { exact: true })).toHaveValue(text);
+  }
+  for (const [box, value] of Object.entries(top.boxes)) {
+    await expect(page.getByRole('combobox', { name: box })).toHaveText(value);
+  }
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+}
+
+for (const seed of [11, 12]) {
+  test(`seed ${seed}: ${STEPS} random events keep the page stack as the model says`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const pick = random(seed);
+    const stack = [NEW.MyHomePage()];
+    const trail: string[] = [];
+    await page.goto('/');
+    for (let step = 0; step < STEPS; step++) {
+      const [name, run] = pick(actions(page, stack, pick));
+      trail.push(name);
+      try {
+        await run();
+        await check(page, stack);
+      } catch (error) {
+        throw new Error(
+          `seed ${seed}, step ${step}; last events:\n  ${trail.slice(-8).join('\n  ')}\n${String(error)}`,
+        );
+      }
+    }
+  });
+}

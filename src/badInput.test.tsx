@@ -1,0 +1,52 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { createSignInCheck } from '@/auth';
+
+import appConfig from '../app.config';
+import { BAD_INPUTS } from '../test/badInput';
+import { DEMO, press, renderApp, topPage, type } from '../test/render';
+
+// The check the app builds from its config, with real hashing.
+const accounts = appConfig({ config: {} } as never).extra!.memberAccounts as Record<string, string>;
+const check = createSignInCheck(accounts);
+
+const value = (field: string) => screen.getByLabelText(field).props.value;
+
+describe.each(BAD_INPUTS)('%s', (_name, input) => {
+  it('is refused by the sign-in check as e-mail, as password, and as both', async () => {
+    await expect(check(input, DEMO.password)).resolves.toBe(false);
+    await expect(check(DEMO.email, input)).resolves.toBe(false);
+    await expect(check(input, input)).resolves.toBe(false);
+  });
+
+  it('is kept exactly as typed in every field, and the app carries on', async () => {
+    await renderApp(check);
+    await type('Email', input);
+    await type('Password', input);
+    expect(value('Email')).toBe(input);
+    expect(value('Password')).toBe(input);
+    await press('Masuk');
+    await waitFor(() => expect(screen.getByRole('alert')).toBeOnTheScreen());
+    expect(topPage()).toBe('MyHomePage');
+
+    await type('Email', DEMO.email);
+    await type('Password', DEMO.password);
+    await press('Masuk');
+    await waitFor(() => expect(topPage()).toBe('Home'));
+
+    await press('Informasi Mutasi Tabungan');
+    await type('Nomor Rekening', input);
+    await press('SEND');
+    await press('Kembali');
+    expect(value('Nomor Rekening')).toBe(input);
+    await press('Kembali');
+
+    await press('Transfer Tabungan');
+    const transferFields = ['Dari Rekening', 'Jumlah Uang', 'Berita'];
+    for (const field of transferFields) await type(field, input);
+    await press('SEND');
+    for (const field of transferFields) expect(value(field)).toBe(input);
+    await press('Kembali');
+    expect(topPage()).toBe('Home');
+  });
+});
