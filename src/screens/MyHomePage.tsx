@@ -9,16 +9,15 @@ import {
   Logo,
   Notice,
   Page,
-  type ScreenProps,
   TextField,
+  usePageStack,
 } from '@/shell';
 
 import logo from '../../assets/logo-social.png';
 
-type Props = ScreenProps<'MyHomePage'>;
-
 /** Sign-in: the member's e-mail address and password, checked before the menu opens. */
-export function MyHomePage({ navigation }: Props) {
+export function MyHomePage() {
+  const { push } = usePageStack();
   const check = useSignInCheck();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -37,7 +36,7 @@ export function MyHomePage({ navigation }: Props) {
       .then((accepted) => {
         inFlight.current = false;
         setChecking(false);
-        if (accepted) navigation.push('Home');
+        if (accepted) push('Home');
         else setRefused(true);
       });
   }

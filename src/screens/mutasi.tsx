@@ -3,14 +3,12 @@ import { useState } from 'react';
 import {
   ActionButton,
   FieldLabel,
-  type ScreenProps,
   SelectorBox,
   ServiceFrame,
   TextField,
   textOptions,
+  usePageStack,
 } from '@/shell';
-
-type Props = ScreenProps<'mutasi'>;
 
 const jenisTransaksiOptions = textOptions('Semua', 'Two', 'Three', 'Four');
 const dariTanggalOptions = textOptions('12-04-2021', '13-04-2021', '14-04-2021', '15-04-2021');
@@ -30,7 +28,8 @@ const defaults: _mutasiState = {
 };
 
 /** The transaction-history query: account, kind of transaction and period. */
-export function Mutasi({ navigation }: Props) {
+export function Mutasi() {
+  const { push } = usePageStack();
   const [state, setState] = useState<_mutasiState>(defaults);
   const [nomorRekening, setNomorRekening] = useState('');
 
@@ -72,7 +71,7 @@ export function Mutasi({ navigation }: Props) {
         value={state.sampaiTanggal}
         onValueChange={select('sampaiTanggal')}
       />
-      <ActionButton label="SEND" onPress={() => navigation.push('detailMutasi')} />
+      <ActionButton label="SEND" onPress={() => push('detailMutasi')} />
     </ServiceFrame>
   );
 }

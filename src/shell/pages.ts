@@ -1,8 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import {
-  type NativeStackNavigationProp,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 /** Every page of the app. None takes params: nothing passes between pages. */
@@ -16,8 +13,6 @@ export type Pages = {
 };
 
 export type PageName = keyof Pages;
-
-export type ScreenProps<P extends PageName> = NativeStackScreenProps<Pages, P>;
 
 export type PageStack = {
   /** Places a new page on top; a page already on the stack is never reused. */
