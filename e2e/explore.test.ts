@@ -1,50 +1,21 @@
 import { type Page } from '@playwright/test';
 
-import { DEMO, expect, test } from './fixtures';
+import {
+  DEMO,
+  type Frame,
+  NEW,
+  type PageName,
+  type Pick,
+  random,
+  SELECTORS,
+  TILES,
+} from '../test/model';
+import { expect, test } from './fixtures';
 
 // A short seeded random walk in the browser, checked after every event against a model of the
 // page stack (the long walks run under jest). A failure names its seed and step.
 
 const STEPS = Number(process.env.EXPLORE_STEPS ?? 200);
-
-type PageName = 'MyHomePage' | 'Home' | 'saldo' | 'mutasi' | 'detailMutasi' | 'transfer';
-type Frame = { page: PageName; fields: Record<string, string>; boxes: Record<string, string> };
-
-const NEW: Record<PageName, () => Frame> = {
-  MyHomePage: () => ({ page: 'MyHomePage', fields: { Email: '', Password: '' }, boxes: {} }),
-  Home: () => ({ page: 'Home', fields: {}, boxes: {} }),
-  saldo: () => ({ page: 'saldo', fields: {}, boxes: {} }),
-  mutasi: () => ({
-    page: 'mutasi',
-    fields: { 'Nomor Rekening': '' },
-    boxes: {
-      'Jenis Transaksi': 'Semua',
-      'Dari Tanggal': '12-04-2021',
-      'Sampai Tanggal': '18-04-2021',
-    },
-  }),
-  detailMutasi: () => ({ page: 'detailMutasi', fields: {}, boxes: {} }),
-  transfer: () => ({
-    page: 'transfer',
-    fields: { 'Dari Rekening': '', 'Jumlah Uang': '', Berita: '' },
-    boxes: { 'Ke Rekening Tujuan': 'Pilih' },
-  }),
-};
-
-const VALUES: Record<string, string[]> = {
-  'Jenis Transaksi': ['Semua', 'Two', 'Three', 'Four'],
-  'Dari Tanggal': ['12-04-2021', '13-04-2021', '14-04-2021', '15-04-2021'],
-  'Sampai Tanggal': ['18-04-2021', '19-04-2021', '20-04-2021', '21-04-2021'],
-  'Ke Rekening Tujuan': ['Pilih', 'Two', 'Three', 'Four'],
-};
-
-const TILES: [string, PageName | null][] = [
-  ['Informasi Saldo', 'saldo'],
-  ['Informasi Mutasi Tabungan', 'mutasi'],
-  ['Transfer Tabungan', 'transfer'],
-  ['Penarikan Dana', null],
-  ['Pembayaran', null],
-];
 
 /** What only the page on top shows. */
 const LANDMARK: Record<PageName, (page: Page) => ReturnType<Page['getByRole']>> = {
@@ -56,21 +27,9 @@ const LANDMARK: Record<PageName, (page: Page) => ReturnType<Page['getByRole']>> 
   transfer: (page) => page.getByRole('heading', { name: 'Transfer Tabungan' }),
 };
 
-function random(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
-}
-
 type Action = [string, () => Promise<void>];
 
-function actions(page: Page, stack: Frame[], pick: ReturnType<typeof random>): Action[] {
+function actions(page: Page, stack: Frame[], pick: Pick): Action[] {
   const top = stack.at(-1)!;
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   const press = (name: string, then: () => void = () => undefined): Action => [
@@ -100,7 +59,7 @@ function actions(page: Page, stack: Frame[], pick: ReturnType<typeof random>): A
     ]);
   }
   for (const box of Object.keys(top.boxes)) {
-    const value = pick(VALUES[box]!);
+    const value = pick(SELECTORS[box]!);
     list.push([
       `choose ${value} in ${box}`,
       async () => {

@@ -1,6 +1,8 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
-export const DEMO = { email: 'anggota@kopravia.id', password: 'kopravia-demo' };
+import { DEMO } from '../test/model';
+
+export { DEMO };
 
 type Fixtures = {
   /** What the app wrote to the console, as "type: text". */

@@ -1,8 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type PageName } from '@/shell';
-
 import { takeConsole } from './console';
+import {
+  type Frame,
+  NEW,
+  type PageName,
+  type Pick,
+  random,
+  REACHABLE,
+  SELECTORS,
+  TILES,
+} from './model';
 import { DEMO, platformBack, renderApp, selected, topPage } from './render';
 
 // Random walks through the real app on its real navigator, checked after every event against a
@@ -11,72 +19,7 @@ import { DEMO, platformBack, renderApp, selected, topPage } from './render';
 
 const STEPS = Number(process.env.EXPLORE_STEPS ?? 2500);
 
-const REACHABLE = new Set(
-  [
-    ['MyHomePage'],
-    ['MyHomePage', 'Home'],
-    ['MyHomePage', 'Home', 'saldo'],
-    ['MyHomePage', 'Home', 'mutasi'],
-    ['MyHomePage', 'Home', 'mutasi', 'detailMutasi'],
-    ['MyHomePage', 'Home', 'transfer'],
-  ].map((stack) => stack.join(' > ')),
-);
-
-const SELECTORS: Record<string, readonly string[]> = {
-  'Jenis Transaksi': ['Semua', 'Two', 'Three', 'Four'],
-  'Dari Tanggal': ['12-04-2021', '13-04-2021', '14-04-2021', '15-04-2021'],
-  'Sampai Tanggal': ['18-04-2021', '19-04-2021', '20-04-2021', '21-04-2021'],
-  'Ke Rekening Tujuan': ['Pilih', 'Two', 'Three', 'Four'],
-};
-
-/** What the model knows of one page: the texts of its fields and the values of its boxes. */
-type Frame = { page: PageName; fields: Record<string, string>; boxes: Record<string, string> };
-
-const NEW: Record<PageName, () => Frame> = {
-  MyHomePage: () => ({ page: 'MyHomePage', fields: { Email: '', Password: '' }, boxes: {} }),
-  Home: () => ({ page: 'Home', fields: {}, boxes: {} }),
-  saldo: () => ({ page: 'saldo', fields: {}, boxes: {} }),
-  mutasi: () => ({
-    page: 'mutasi',
-    fields: { 'Nomor Rekening': '' },
-    boxes: {
-      'Jenis Transaksi': 'Semua',
-      'Dari Tanggal': '12-04-2021',
-      'Sampai Tanggal': '18-04-2021',
-    },
-  }),
-  detailMutasi: () => ({ page: 'detailMutasi', fields: {}, boxes: {} }),
-  transfer: () => ({
-    page: 'transfer',
-    fields: { 'Dari Rekening': '', 'Jumlah Uang': '', Berita: '' },
-    boxes: { 'Ke Rekening Tujuan': 'Pilih' },
-  }),
-};
-
-const TILES: [string, PageName | null][] = [
-  ['Informasi Saldo', 'saldo'],
-  ['Informasi Mutasi Tabungan', 'mutasi'],
-  ['Transfer Tabungan', 'transfer'],
-  ['Penarikan Dana', null],
-  ['Pengajuan Pinjaman', null],
-  ['Pembayaran', null],
-  ['Pinjaman', null],
-];
-
 const TEXTS = ['', '1', '10502431345', 'Rp. 50.000', 'arisan', ' spasi ', 'ü😀', '<b>x</b>'];
-
-/** mulberry32: small, fast, and the same sequence for the same seed everywhere. */
-function random(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { pick: <T,>(items: readonly T[]): T => items[Math.floor(next() * items.length)]! };
-}
 
 /** The pages the navigator holds, bottom first, read from the screens it renders. */
 function actualStack(): string[] {
@@ -98,11 +41,7 @@ function actualStack(): string[] {
 
 type Action = { name: string; run: () => Promise<void> };
 
-function actions(
-  stack: Frame[],
-  tapped: { count: number },
-  rng: ReturnType<typeof random>,
-): Action[] {
+function actions(stack: Frame[], tapped: { count: number }, pick: Pick): Action[] {
   const top = stack.at(-1)!;
   const press = (name: string, then: () => void): Action => ({
     name: `press ${name}`,
@@ -119,10 +58,10 @@ function actions(
   for (const field of Object.keys(top.fields)) {
     const text =
       field === 'Email'
-        ? rng.pick([DEMO.email, 'x@y.z', ''])
+        ? pick([DEMO.email, 'x@y.z', ''])
         : field === 'Password'
-          ? rng.pick([DEMO.password, 'salah', ''])
-          : rng.pick(TEXTS);
+          ? pick([DEMO.password, 'salah', ''])
+          : pick(TEXTS);
     list.push({
       name: `type ${JSON.stringify(text)} into ${field}`,
       run: async () => {
@@ -132,7 +71,7 @@ function actions(
     });
   }
   for (const box of Object.keys(top.boxes)) {
-    const value = rng.pick(SELECTORS[box]!);
+    const value = pick(SELECTORS[box]!);
     list.push({
       name: `choose ${value} in ${box}`,
       run: async () => {
@@ -218,14 +157,14 @@ export function describeWalks(defaultSeeds: number[]) {
     it.each(seeds(defaultSeeds))(
       `seed %i: ${STEPS} events, each leaving the stack as the model says`,
       async (seed) => {
-        const rng = random(seed);
+        const pick = random(seed);
         const stack = [NEW.MyHomePage()];
         const tapped = { count: 0 };
         const trail: string[] = [];
-        const visited = new Set<PageName>();
+        const visited = new Set<string>();
         await renderApp();
         for (let step = 0; step < STEPS; step++) {
-          const action = rng.pick(actions(stack, tapped, rng));
+          const action = pick(actions(stack, tapped, pick));
           trail.push(action.name);
           try {
             await action.run();

@@ -3,9 +3,10 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { type SignInCheck, SignInCheckContext } from '@/auth';
 import { MyApp } from '@/main';
-import { type PageName } from '@/shell';
 
-export const DEMO = { email: 'anggota@kopravia.id', password: 'kopravia-demo' };
+import { DEMO, type PageName } from './model';
+
+export { DEMO } from './model';
 
 /** Accepts the demo account at once, so flows need not wait for real hashing. */
 export const acceptDemo: SignInCheck = async (email, password) =>

@@ -1,18 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { type PageName } from '@/shell';
-
+import { TILES } from '../../test/model';
 import { press, renderMenu, topPage } from '../../test/render';
-
-const TILES: [string, PageName | null][] = [
-  ['Informasi Saldo', 'saldo'],
-  ['Informasi Mutasi Tabungan', 'mutasi'],
-  ['Transfer Tabungan', 'transfer'],
-  ['Penarikan Dana', null],
-  ['Pengajuan Pinjaman', null],
-  ['Pembayaran', null],
-  ['Pinjaman', null],
-];
 
 describe('the main menu', () => {
   it('greets the member and shows the seven tiles in order, with no title or back button', async () => {

@@ -2,10 +2,9 @@ import { useState } from 'react';
 
 import {
   ActionButton,
-  FieldLabel,
-  SelectorBox,
+  LabelledSelector,
+  LabelledTextField,
   ServiceFrame,
-  TextField,
   textOptions,
   usePageStack,
 } from '@/shell';
@@ -39,32 +38,28 @@ export function Mutasi() {
 
   return (
     <ServiceFrame title="Mutasi Tabungan">
-      <FieldLabel text="Nomor Rekening" />
-      <TextField
+      <LabelledTextField
         variant="account"
         label="Nomor Rekening"
         hint="10502431345"
         value={nomorRekening}
         onChangeText={setNomorRekening}
       />
-      <FieldLabel text="Jenis Transaksi" />
-      <SelectorBox
+      <LabelledSelector
         label="Jenis Transaksi"
         glyph="chevron_right_outlined"
         options={jenisTransaksiOptions}
         value={state.jenisTransaksi}
         onValueChange={select('jenisTransaksi')}
       />
-      <FieldLabel text="Dari Tanggal" />
-      <SelectorBox
+      <LabelledSelector
         label="Dari Tanggal"
         glyph="expand_more_outlined"
         options={dariTanggalOptions}
         value={state.dariTanggal}
         onValueChange={select('dariTanggal')}
       />
-      <FieldLabel text="Sampai Tanggal" />
-      <SelectorBox
+      <LabelledSelector
         label="Sampai Tanggal"
         glyph="expand_more_outlined"
         options={sampaiTanggalOptions}

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import {
   ActionButton,
   doNothing,
-  FieldLabel,
-  SelectorBox,
+  LabelledSelector,
+  LabelledTextField,
   ServiceFrame,
-  TextField,
   textOptions,
 } from '@/shell';
 
@@ -28,32 +27,28 @@ export function Transfer() {
 
   return (
     <ServiceFrame title="Transfer Tabungan">
-      <FieldLabel text="Dari Rekening" />
-      <TextField
+      <LabelledTextField
         variant="account"
         label="Dari Rekening"
         hint="10502432345"
         value={dariRekening}
         onChangeText={setDariRekening}
       />
-      <FieldLabel text="Ke Rekening Tujuan" />
-      <SelectorBox
+      <LabelledSelector
         label="Ke Rekening Tujuan"
         glyph="chevron_right_outlined"
         options={rekeningTujuanOptions}
         value={state.rekeningTujuan}
         onValueChange={(rekeningTujuan) => setState({ rekeningTujuan })}
       />
-      <FieldLabel text="Jumlah Uang" />
-      <TextField
+      <LabelledTextField
         variant="boxed"
         label="Jumlah Uang"
         hint="Rp."
         value={jumlahUang}
         onChangeText={setJumlahUang}
       />
-      <FieldLabel text="Berita" />
-      <TextField variant="boxed" label="Berita" value={berita} onChangeText={setBerita} />
+      <LabelledTextField variant="boxed" label="Berita" value={berita} onChangeText={setBerita} />
       <ActionButton label="SEND" onPress={doNothing} />
     </ServiceFrame>
   );

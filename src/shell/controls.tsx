@@ -138,6 +138,16 @@ export function TextField({ label, hint, variant, secret = false, ...rest }: Tex
   return variant === 'boxed' ? <View style={styles.fieldBox}>{input}</View> : input;
 }
 
+/** A text field under its field label, which also names it for screen readers. */
+export function LabelledTextField(props: TextFieldProps) {
+  return (
+    <>
+      <FieldLabel text={props.label} />
+      <TextField {...props} />
+    </>
+  );
+}
+
 export type SelectorOption<T extends string> = { label: string; value: T };
 
 export type SelectorBoxProps<T extends string> = {
@@ -240,6 +250,16 @@ export function SelectorBox<T extends string>({
           ))}
         </View>
       </Modal>
+    </>
+  );
+}
+
+/** A selector box under its field label, which also names it for screen readers. */
+export function LabelledSelector<T extends string>(props: SelectorBoxProps<T>) {
+  return (
+    <>
+      <FieldLabel text={props.label} />
+      <SelectorBox {...props} />
     </>
   );
 }
