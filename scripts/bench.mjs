@@ -62,8 +62,9 @@ function sizes(dist) {
 
 // ---------------------------------------------------------------- in-page helpers
 
-// Stamps the moment an element named "Masuk" is first laid out, at the start of the frame that
-// paints it.
+// Stamps the moment an element named "Masuk" is first laid out, at the frame that paints it.
+// performance.now() rather than the frame's own timestamp, which Chromium may date to before a
+// long task that delayed the frame.
 const READY_PROBE = () => {
   const find = () => {
     const el = document.querySelector('[aria-label="Masuk"]');
@@ -73,7 +74,7 @@ const READY_PROBE = () => {
     if (window.__ready === undefined && find()) {
       window.__ready = null;
       observer.disconnect();
-      requestAnimationFrame((t) => (window.__ready = t));
+      requestAnimationFrame(() => (window.__ready = performance.now()));
     }
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -97,7 +98,8 @@ function installHelpers() {
       const start = performance.now();
       target.click();
       const deadline = start + 5000;
-      const poll = (now) => {
+      const poll = () => {
+        const now = performance.now();
         if (window.__find(selector, text)) return resolve(now - start);
         if (now > deadline) return reject(new Error(`"${selector}" ${text ?? ''} never showed`));
         requestAnimationFrame(poll);
@@ -231,14 +233,17 @@ try {
   const presses = await tilePresses(page);
   results.tilePress = { medianMs: median(presses), maxMs: Math.max(...presses) };
 
-  console.log(`memory: ${WARMUP} warm-up cycles, then ${CYCLES} measured…`);
+  console.log(`memory: ${WARMUP} warm-up cycles, then twice ${CYCLES} measured…`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cycles(page, WARMUP);
   const before = await memory(cdp);
   await cycles(page, CYCLES);
   const after = await memory(cdp);
-  results.memory = { before, after, cycles: CYCLES };
+  // One more window: how far the growth above was the engine still compiling hot code.
+  await cycles(page, CYCLES);
+  const settled = await memory(cdp);
+  results.memory = { before, after, settled, cycles: CYCLES };
   await context.close();
 } finally {
   await browser.close();
@@ -249,7 +254,7 @@ try {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const { app, floor } = results.sizes;
-const { before, after } = results.memory;
+const { before, after, settled } = results.memory;
 const rows = [
   [
     'sign-in ready, median',
@@ -285,6 +290,13 @@ const rows = [
     '',
     `${kb(before.heapBytes)} → ${kb(after.heapBytes)}`,
     '≤ 256 KB',
+  ],
+  [
+    `  the next ${CYCLES} cycles`,
+    kb(settled.heapBytes - after.heapBytes),
+    '',
+    `${kb(after.heapBytes)} → ${kb(settled.heapBytes)}`,
+    '',
   ],
   [
     'DOM nodes',

@@ -179,7 +179,6 @@ export function SelectorBox<T extends string>({
 }: SelectorBoxProps<T>) {
   const box = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const window = useWindowDimensions();
   const current = options.find((option) => option.value === value);
 
   function open() {
@@ -192,15 +191,6 @@ export function SelectorBox<T extends string>({
     setAnchor(null);
     onValueChange(next);
   }
-
-  const listHeight = options.length * size.menuItem + 2 * space.xs;
-  const menuPosition: ViewStyle | undefined = anchor
-    ? {
-        left: Math.max(0, Math.min(anchor.x, window.width - anchor.width)),
-        top: Math.max(0, Math.min(anchor.y, window.height - listHeight)),
-        width: anchor.width,
-      }
-    : undefined;
 
   return (
     <>
@@ -218,39 +208,67 @@ export function SelectorBox<T extends string>({
         </Text>
         <Glyph name={glyph} size={size.selectorGlyph} color={palette.pageBlue} />
       </Pressable>
-      <Modal
-        transparent
-        visible={anchor !== null}
-        animationType="none"
-        testID="selector-list"
-        onRequestClose={() => setAnchor(null)}
-      >
-        <Pressable
-          accessibilityLabel="Tutup daftar"
-          style={StyleSheet.absoluteFill}
-          onPress={() => setAnchor(null)}
+      {anchor && (
+        <SelectorMenu
+          label={label}
+          options={options}
+          value={value}
+          anchor={anchor}
+          onChoose={choose}
+          onClose={() => setAnchor(null)}
         />
-        <View
-          role="menu"
-          accessibilityLabel={label}
-
-          style={[styles.menu, menuPosition]}
-        >
-          {options.map((option) => (
-            <Pressable
-              key={option.value}
-              role="menuitem"
-              accessibilityLabel={option.label}
-              accessibilityState={{ selected: option.value === value }}
-              onPress={() => choose(option.value)}
-              style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
-            >
-              <Text style={styles.selectorText}>{option.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </Modal>
+      )}
     </>
+  );
+}
+
+type SelectorMenuProps<T extends string> = {
+  label: string;
+  options: readonly SelectorOption<T>[];
+  value: T;
+  anchor: Anchor;
+  onChoose: (value: T) => void;
+  onClose: () => void;
+};
+
+// Mounted only while open, so a closed box costs no modal and no window listener.
+function SelectorMenu<T extends string>({
+  label,
+  options,
+  value,
+  anchor,
+  onChoose,
+  onClose,
+}: SelectorMenuProps<T>) {
+  const window = useWindowDimensions();
+  const listHeight = options.length * size.menuItem + 2 * space.xs;
+  const position: ViewStyle = {
+    left: Math.max(0, Math.min(anchor.x, window.width - anchor.width)),
+    top: Math.max(0, Math.min(anchor.y, window.height - listHeight)),
+    width: anchor.width,
+  };
+  return (
+    <Modal transparent visible animationType="none" testID="selector-list" onRequestClose={onClose}>
+      <Pressable
+        accessibilityLabel="Tutup daftar"
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+      />
+      <View role="menu" accessibilityLabel={label} style={[styles.menu, position]}>
+        {options.map((option) => (
+          <Pressable
+            key={option.value}
+            role="menuitem"
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected: option.value === value }}
+            onPress={() => onChoose(option.value)}
+            style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
+          >
+            <Text style={styles.selectorText}>{option.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
   );
 }
 

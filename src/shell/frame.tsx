@@ -20,19 +20,29 @@ export type PageProps = {
 };
 
 /**
- * A page on page blue. The body scrolls both ways, so content laid out for a large display keeps
- * its sizes and order on a small one and every control stays reachable.
+ * A page on page blue. The body scrolls down, and sideways on a display narrower than its
+ * content, so content laid out for a large display keeps its sizes and order on a small one and
+ * every control stays reachable.
  */
 export function Page({ layout, width, topBar, children }: PageProps) {
   const window = useWindowDimensions();
-  const bodyWidth = Math.max(window.width, contentWidth[width]);
+  const narrow = window.width < contentWidth[width];
+  const body = (
+    <View style={[styles.grow, layouts[layout], narrow && { width: contentWidth[width] }]}>
+      {children}
+    </View>
+  );
   return (
     <View style={styles.page}>
       {topBar}
       <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
-        <ScrollView horizontal style={styles.grow} contentContainerStyle={styles.grow}>
-          <View style={[styles.grow, layouts[layout], { width: bodyWidth }]}>{children}</View>
-        </ScrollView>
+        {narrow ? (
+          <ScrollView horizontal style={styles.grow} contentContainerStyle={styles.grow}>
+            {body}
+          </ScrollView>
+        ) : (
+          body
+        )}
       </ScrollView>
     </View>
   );
