@@ -15,7 +15,8 @@ import { DEMO, platformBack, renderApp, selected, topPage } from './render';
 
 // Random walks through the real app on its real navigator, checked after every event against a
 // model of the page stack. The walks are split over two test files so jest runs them side by
-// side. A failure names its seed and step; EXPLORE_SEEDS=… reruns just those seeds.
+// side. A failure names its seed and step; EXPLORE_SEEDS=… runs just those seeds in whichever
+// file is run (`npx jest explore-1`).
 
 const STEPS = Number(process.env.EXPLORE_STEPS ?? 2500);
 
@@ -171,7 +172,7 @@ export function describeWalks(defaultSeeds: number[]) {
             check(stack, tapped);
           } catch (error) {
             throw new Error(
-              `seed ${seed}, step ${step} (rerun: EXPLORE_SEEDS=${seed} npx jest explore)\n` +
+              `seed ${seed}, step ${step} (rerun: EXPLORE_SEEDS=${seed} npx jest explore-1)\n` +
                 `last events:\n  ${trail.slice(-8).join('\n  ')}\n${String(error)}`,
             );
           }
