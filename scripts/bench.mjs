@@ -181,6 +181,30 @@ async function cycles(page, count) {
   );
 }
 
+/** The floor's nearest cycle: as many navigations, pushing and popping its one page. */
+async function floorCycles(page, count) {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count * 4; i++) {
+      await window.__press('Masuk', '[aria-label="Form, back"]');
+      await window.__press('Form, back', '[aria-label="Masuk"]');
+    }
+  }, count);
+}
+
+/** Heap after WARMUP cycles, after CYCLES more, and after CYCLES more again. */
+async function memoryWindows(context, page, run) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await run(page, WARMUP);
+  const before = await memory(cdp);
+  await run(page, CYCLES);
+  const after = await memory(cdp);
+  // One more window: how far the growth above was the engine still compiling hot code.
+  await run(page, CYCLES);
+  const settled = await memory(cdp);
+  return { before, after, settled };
+}
+
 async function memory(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -234,17 +258,16 @@ try {
   results.tilePress = { medianMs: median(presses), maxMs: Math.max(...presses) };
 
   console.log(`memory: ${WARMUP} warm-up cycles, then twice ${CYCLES} measured…`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cycles(page, WARMUP);
-  const before = await memory(cdp);
-  await cycles(page, CYCLES);
-  const after = await memory(cdp);
-  // One more window: how far the growth above was the engine still compiling hot code.
-  await cycles(page, CYCLES);
-  const settled = await memory(cdp);
-  results.memory = { before, after, settled, cycles: CYCLES };
+  results.memory = { ...(await memoryWindows(context, page, cycles)), cycles: CYCLES };
   await context.close();
+
+  const floorContext = await browser.newContext({ viewport: { width: 800, height: 1280 } });
+  const floorPage = await floorContext.newPage();
+  await floorPage.goto(servers.floor.url);
+  await floorPage.getByRole('button', { name: 'Masuk' }).waitFor();
+  await floorPage.evaluate(installHelpers);
+  results.floorMemory = await memoryWindows(floorContext, floorPage, floorCycles);
+  await floorContext.close();
 } finally {
   await browser.close();
   for (const { server } of Object.values(servers)) server.close();
@@ -255,6 +278,7 @@ try {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const { app, floor } = results.sizes;
 const { before, after, settled } = results.memory;
+const floorHeap = results.floorMemory;
 const rows = [
   [
     'sign-in ready, median',
@@ -287,14 +311,14 @@ const rows = [
   [
     `heap growth / ${CYCLES} cycles`,
     kb(after.heapBytes - before.heapBytes),
-    '',
+    kb(floorHeap.after.heapBytes - floorHeap.before.heapBytes),
     `${kb(before.heapBytes)} → ${kb(after.heapBytes)}`,
     '≤ 256 KB',
   ],
   [
     `  the next ${CYCLES} cycles`,
     kb(settled.heapBytes - after.heapBytes),
-    '',
+    kb(floorHeap.settled.heapBytes - floorHeap.after.heapBytes),
     `${kb(after.heapBytes)} → ${kb(settled.heapBytes)}`,
     '',
   ],
