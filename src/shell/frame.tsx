@@ -1,11 +1,12 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from './controls';
 import { type ContentWidth, contentWidth, font, size, space } from './metrics';
 import { doNothing, usePageStack } from './pages';
 import { palette, theme } from './palette';
+import { ScrollBody } from './ScrollBody';
 
 type Layout = 'centered' | 'top' | 'bottom';
 
@@ -27,23 +28,14 @@ export type PageProps = {
 export function Page({ layout, width, topBar, children }: PageProps) {
   const window = useWindowDimensions();
   const narrow = window.width < contentWidth[width];
-  const body = (
-    <View style={[styles.grow, layouts[layout], narrow && { width: contentWidth[width] }]}>
-      {children}
-    </View>
-  );
   return (
     <View style={styles.page}>
       {topBar}
-      <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
-        {narrow ? (
-          <ScrollView horizontal style={styles.grow} contentContainerStyle={styles.grow}>
-            {body}
-          </ScrollView>
-        ) : (
-          body
-        )}
-      </ScrollView>
+      <ScrollBody narrow={narrow}>
+        <View style={[styles.grow, layouts[layout], narrow && { width: contentWidth[width] }]}>
+          {children}
+        </View>
+      </ScrollBody>
     </View>
   );
 }
@@ -110,7 +102,6 @@ export function ServiceFrame({ title, width = 'form', children }: ServiceFramePr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBlue },
-  fill: { flex: 1 },
   grow: { flexGrow: 1 },
   barArea: { backgroundColor: theme.primary },
   bar: {
