@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { NEW, SELECTORS } from '../../test/model';
 import { choose, press, renderMenu, selected, topPage } from '../../test/render';
 
-const SELECTORS = [
-  ['Jenis Transaksi', 'Semua', ['Semua', 'Two', 'Three', 'Four']],
-  ['Dari Tanggal', '12-04-2021', ['12-04-2021', '13-04-2021', '14-04-2021', '15-04-2021']],
-  ['Sampai Tanggal', '18-04-2021', ['18-04-2021', '19-04-2021', '20-04-2021', '21-04-2021']],
-] as const;
+// Each box of the query page with the value it opens at and the values it offers.
+const BOXES = Object.entries(NEW.mutasi().boxes).map(
+  ([name, initial]) => [name, initial, SELECTORS[name]!] as const,
+);
 
 async function openQuery() {
   await renderMenu();
@@ -14,7 +14,7 @@ async function openQuery() {
 }
 
 describe('the transaction-history query', () => {
-  it.each(SELECTORS)(
+  it.each(BOXES)(
     '"%s" starts at %s and offers its values in order',
     async (name, initial, values) => {
       await openQuery();

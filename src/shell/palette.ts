@@ -34,5 +34,3 @@ export const theme = {
   /** Fill of the sign-in button. */
   darkFill: 'rgba(0, 0, 0, 0.45)',
 } as const;
-
-export type PaletteColor = keyof typeof palette;
