@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useEarlyText } from './earlyText';
 import { Glyph } from './Glyph';
 import { type GlyphName } from './glyphs';
 import { font, size, space } from './metrics';
@@ -123,8 +124,11 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
 
 /** A single-line text field. It takes any text of any length and never checks it. */
 export function TextField({ label, hint, variant, secret = false, ...rest }: TextFieldProps) {
+  const field = useRef<TextInput>(null);
+  useEarlyText(field, rest.value, rest.onChangeText);
   const input = (
     <TextInput
+      ref={field}
       accessibilityLabel={label}
       placeholder={hint}
       placeholderTextColor={theme.hint}
