@@ -1,0 +1,179 @@
+import { type Browser, type Page } from '@playwright/test';
+
+import { DEMO, expect, expectConsole, test } from './fixtures';
+
+const BUNDLE = '**/_expo/static/js/web/*.js';
+
+/** Holds the app's script back until the returned function is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(BUNDLE, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Resolves once React owns the sign-in page and its effects have run. */
+async function live(page: Page) {
+  await page.waitForFunction(() => {
+    const button = document.querySelector('[aria-label="Masuk"]');
+    return !!button && Object.keys(button).some((key) => key.startsWith('__reactFiber'));
+  });
+  // Two frames: the insets the safe-area provider measures after mount are in.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/**
+ * The page under #root as tag, attributes and parsed inline style per element, one line each:
+ * markup written by the server and markup built by React then compare equal when they mean the
+ * same, whatever the spelling of their style attribute.
+ */
+function shape(page: Page) {
+  return page.evaluate(() => {
+    const lines: string[] = [];
+    const walk = (node: Node, depth: number) => {
+      for (const child of node.childNodes) {
+        const indent = ' '.repeat(depth);
+        if (child instanceof Text) {
+          if (child.data) lines.push(indent + JSON.stringify(child.data));
+        } else if (child instanceof HTMLElement || child instanceof SVGElement) {
+          const attributes = [...child.attributes]
+            .filter((attribute) => attribute.name !== 'style')
+            .map((attribute) => `${attribute.name}="${attribute.value}"`)
+            .sort();
+          lines.push(
+            `${indent}<${child.tagName} ${attributes.join(' ')} {${child.style.cssText}}>`,
+          );
+          walk(child, depth + 1);
+        }
+      }
+    };
+    walk(document.getElementById('root')!, 0);
+    return lines;
+  });
+}
+
+/** The sign-in page as the script alone draws it, from an index.html without the rendered page. */
+async function clientRendered(browser: Browser, width: number, height: number) {
+  const context = await browser.newContext({ viewport: { width, height } });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (String(message.type()) !== 'verbose') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.route('**/*', async (route) => {
+    if (new URL(route.request().url()).hostname !== '127.0.0.1') return route.abort();
+    if (route.request().resourceType() !== 'document') return route.continue();
+    const response = await route.fetch();
+    const body = (await response.text())
+      .replace(/<div id="root">[\s\S]*?<\/div>\n<script>/, '<div id="root"></div>\n<script>')
+      .replace('globalThis.__EXPO_ROUTER_HYDRATE__ = true;', '');
+    return route.fulfill({ response, body });
+  });
+  await page.goto('/');
+  await live(page);
+  const lines = await shape(page);
+  await context.close();
+  expect(problems, 'console of the client-only render').toEqual([]);
+  return lines;
+}
+
+test.describe('index.html before the script', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('carries the sign-in page, laid out and styled', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Kopravia');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+    await expect(page.getByRole('heading', { name: 'SELAMAT DATANG DI' })).toBeVisible();
+    await expect(page.getByLabel('Email')).toBeEditable();
+    await expect(page.getByLabel('Password')).toHaveAttribute('type', 'password');
+    const button = page.getByRole('button', { name: 'Masuk' });
+    await expect(button).toBeVisible();
+    await expect(button).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.45)');
+    expect((await button.boundingBox())?.width).toBe(400);
+    await expect(page.getByText('Forgot Password?')).toBeVisible();
+    // The page blue is painted by the page itself, not only by the body.
+    const blue = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('#root *')].some(
+        (element) => getComputedStyle(element).backgroundColor === 'rgb(3, 169, 244)',
+      ),
+    );
+    expect(blue).toBe(true);
+  });
+});
+
+test.describe('hydration', () => {
+  // Page in src/shell/frame.tsx sets a fixed width on its content when the window is narrower
+  // than that content, from useWindowDimensions. The server has no window, so it draws the
+  // narrow case; from 400 up the browser's first render differs in that one style, which React
+  // keeps from the server without a word. Self-adapting layouts remove the branch.
+  const NARROW_ONLY = 400;
+
+  for (const [width, height] of [
+    [320, 568],
+    [360, 640],
+    [390, 844],
+    [412, 915],
+    [600, 960],
+    [800, 1280],
+  ] as const) {
+    test(`at ${width}×${height} the script adopts the page as it stands`, async ({
+      page,
+      browser,
+      consoleLines,
+    }) => {
+      test.fail(width >= NARROW_ONLY, 'the page frame reads the window width while rendering');
+      await page.setViewportSize({ width, height });
+      const release = await holdScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const button = page.getByRole('button', { name: 'Masuk' });
+      await expect(button).toBeVisible();
+      await page.evaluate(() => {
+        (window as { rendered?: Element }).rendered =
+          document.querySelector('[aria-label="Masuk"]')!;
+      });
+      release();
+      await live(page);
+      // The very element from index.html is now React's: hydrated, not drawn anew.
+      expect(
+        await page.evaluate(
+          () =>
+            (window as { rendered?: Element }).rendered ===
+            document.querySelector('[aria-label="Masuk"]'),
+        ),
+      ).toBe(true);
+      expect(await shape(page)).toEqual(await clientRendered(browser, width, height));
+      expectConsole(consoleLines);
+    });
+  }
+});
+
+test('what is typed before the script is live is kept and signs in', async ({
+  page,
+  consoleLines,
+}) => {
+  const release = await holdScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByLabel('Password').fill(DEMO.password);
+  release();
+  await live(page);
+  await expect(page.getByLabel('Email')).toHaveValue(DEMO.email);
+  await expect(page.getByLabel('Password')).toHaveValue(DEMO.password);
+
+  // A keystroke after hydration continues the text rather than starting it afresh.
+  await page.getByLabel('Email').press('End');
+  await page.getByLabel('Email').press('Backspace');
+  await page.getByLabel('Email').press('d');
+  await expect(page.getByLabel('Email')).toHaveValue(DEMO.email);
+
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByRole('button', { name: 'Informasi Saldo' })).toBeVisible();
+  expectConsole(consoleLines);
+});
