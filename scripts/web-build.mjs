@@ -17,7 +17,7 @@ import { generateSW } from 'workbox-build';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
 
-/** Where the app's own code asks for its icons and manifest; the export sits at the site root. */
+/** Site paths of the manifest and the icons it lists; the export is served from the root. */
 const MANIFEST = '/manifest.webmanifest';
 const ICONS = [
   { src: '/icons/icon-192.png', purpose: 'any' },
