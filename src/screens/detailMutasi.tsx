@@ -20,7 +20,7 @@ export function DetailMutasi() {
             { date: '15/04/2021', amount: 'Rp. 100.000', kind: 'Transfer', direction: 'out' },
           ]}
         />
-        <ActionButton variant="export" label="EKSPOR" onPress={doNothing} />
+        <ActionButton variant="banner" label="EKSPOR" onPress={doNothing} />
       </Panel>
     </Page>
   );

@@ -1,7 +1,18 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { font, size, type Space, space } from './metrics';
-import { palette, theme } from './palette';
+import { font, radius, size, type Space, space, weight } from './metrics';
+import { colors } from './palette';
+
+const LOGO = 200;
+/** Space right of the menu greeting, which sets it towards the left of the page. */
+const GREETING_OFFSET = 370;
+const BALANCE_WIDTH = 450;
+/** Inner top inset of the balance box. */
+const BALANCE_INSET = 5;
+const SUMMARY = { left: 50, top: 24, bottom: 50 } as const;
+/** Where the summary's values start, from its left edge: one column whatever the font. */
+const SUMMARY_LABEL = 312;
+const STATEMENT = { width: 540, line: 80, gap: 300 } as const;
 
 /** Empty space between two elements of a column. */
 export function Gap({ size: gap }: { size: Space }) {
@@ -101,56 +112,60 @@ export function TransactionList({ items }: { items: readonly Transaction[] }) {
 }
 
 const directionColors: Record<Transaction['direction'], string> = {
-  out: palette.outgoingRed,
-  in: palette.incomingGreen,
+  out: colors.outgoing,
+  in: colors.incoming,
 };
 
 const styles = StyleSheet.create({
-  heading: { color: palette.panelWhite, fontSize: font.large },
-  logo: { width: size.logo, height: size.logo },
+  heading: { color: colors.onPage, fontSize: font.large },
+  logo: { width: LOGO, height: LOGO },
   notice: {
-    color: palette.panelWhite,
+    color: colors.onPage,
     fontSize: font.input,
-    fontWeight: '700',
-    marginTop: space.xs,
+    fontWeight: weight.bold,
   },
   greeting: {
-    color: palette.panelWhite,
+    color: colors.onPage,
     fontSize: font.large,
     marginTop: space.lg,
     marginBottom: space.xl,
-    marginRight: size.greetingOffset,
+    marginRight: GREETING_OFFSET,
   },
-  bold: { fontWeight: '700' },
-  balance: { width: size.balance, marginTop: space.xxl },
+  bold: { fontWeight: weight.bold },
+  balance: { width: BALANCE_WIDTH, marginTop: space.xxl },
   balanceCaption: {
-    color: palette.pageBlue,
+    color: colors.accent,
     fontSize: font.large,
     textAlign: 'left',
     marginBottom: space.xs,
   },
   balanceBox: {
-    height: size.boxHeight,
-    backgroundColor: palette.fieldGrey,
-    borderRadius: size.controlRadius,
-    paddingTop: 5,
+    height: size.box,
+    backgroundColor: colors.fieldFill,
+    borderRadius: radius.control,
+    paddingTop: BALANCE_INSET,
   },
   balanceAmount: {
-    color: theme.text,
+    color: colors.text,
     fontSize: font.figure,
-    fontWeight: '700',
+    fontWeight: weight.bold,
     textAlign: 'center',
   },
-  summary: { alignSelf: 'flex-start', marginLeft: 50, marginTop: 24, marginBottom: 50 },
+  summary: {
+    alignSelf: 'flex-start',
+    marginLeft: SUMMARY.left,
+    marginTop: SUMMARY.top,
+    marginBottom: SUMMARY.bottom,
+  },
   summaryRow: { flexDirection: 'row' },
-  summaryText: { color: palette.panelWhite, fontSize: font.small },
-  summaryLabel: { width: size.summaryLabel },
-  list: { flex: 1, width: size.statement, marginLeft: space.md, marginTop: space.md },
+  summaryText: { color: colors.onPage, fontSize: font.small },
+  summaryLabel: { width: SUMMARY_LABEL },
+  list: { flex: 1, width: STATEMENT.width, marginLeft: space.md, marginTop: space.md },
   line: {
-    width: size.statement,
-    height: size.statementLine,
-    borderBottomWidth: 1,
-    borderBottomColor: theme.text,
+    width: STATEMENT.width,
+    height: STATEMENT.line,
+    borderBottomWidth: size.hairline,
+    borderBottomColor: colors.text,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
@@ -158,6 +173,6 @@ const styles = StyleSheet.create({
     columnGap: space.xs,
     rowGap: space.xs,
   },
-  lineGap: { width: size.statementGap },
-  lineText: { color: theme.text, fontSize: font.body, fontWeight: '700' },
+  lineGap: { width: STATEMENT.gap },
+  lineText: { color: colors.text, fontSize: font.body, fontWeight: weight.bold },
 });

@@ -3,12 +3,29 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from './controls';
-import { type ContentWidth, contentWidth, font, size, space } from './metrics';
+import { font, radius, size, space, weight } from './metrics';
 import { doNothing, usePageStack } from './pages';
-import { palette, theme } from './palette';
+import { colors } from './palette';
 import { ScrollBody } from './ScrollBody';
 
 type Layout = 'centered' | 'top' | 'bottom';
+
+const TOP_BAR_HEIGHT = 56;
+/** Inset of the bar's icon buttons from its ends, and of its title from the back button. */
+const BAR_INSET = 4;
+const TITLE_INSET = 20;
+/** Panel heights: the balance, query and transfer screens; the menu and the statement. */
+const PANEL_HEIGHT = { service: 800, tall: 828 } as const;
+
+/** Widest fixed content of each kind of page, with the margins it stands in. */
+const contentWidth = {
+  form: size.control,
+  balance: 450,
+  /** The statement list with its left margin; the menu greeting with its right margin. */
+  wide: 540 + space.md,
+} as const;
+
+export type ContentWidth = keyof typeof contentWidth;
 
 export type PageProps = {
   /** Where the content sits when the display is taller than it. */
@@ -101,28 +118,28 @@ export function ServiceFrame({ title, width = 'form', children }: ServiceFramePr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBlue },
+  page: { flex: 1, backgroundColor: colors.page },
   grow: { flexGrow: 1 },
-  barArea: { backgroundColor: theme.primary },
+  barArea: { backgroundColor: colors.primary },
   bar: {
-    height: size.topBar,
+    height: TOP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: BAR_INSET,
   },
   title: {
     flex: 1,
-    marginLeft: 20,
-    color: theme.onPrimary,
+    marginLeft: TITLE_INSET,
+    color: colors.onPrimary,
     fontSize: font.body,
-    fontWeight: '500',
+    fontWeight: weight.medium,
   },
   actions: { flexDirection: 'row', marginLeft: 'auto' },
   panel: {
     alignSelf: 'stretch',
-    backgroundColor: palette.panelWhite,
-    borderTopLeftRadius: size.panelRadius,
-    borderTopRightRadius: size.panelRadius,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
   },
   panelForm: { alignItems: 'center' },
   panelTiles: { padding: space.xs },
@@ -136,8 +153,8 @@ const layouts: Record<Layout, object> = {
 };
 
 const panelHeights: Record<PanelHeight, object> = {
-  service: { height: size.panel },
-  tall: { height: size.tallPanel },
+  service: { height: PANEL_HEIGHT.service },
+  tall: { height: PANEL_HEIGHT.tall },
 };
 
 const panelVariants: Record<NonNullable<PanelProps['variant']>, object> = {
