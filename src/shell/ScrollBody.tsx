@@ -18,7 +18,7 @@ import { space } from './metrics';
  * How much of the page under a focused field stays in view above the keyboard: enough for the
  * gap and the button that follows the last field of a form.
  */
-export const KEYBOARD_LOOKAHEAD = 150;
+const KEYBOARD_LOOKAHEAD = 160;
 
 // iOS announces the keyboard before it moves, Android only once it is up.
 const SHOW = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
@@ -82,6 +82,7 @@ export function ScrollBody({ children }: { children: ReactNode }) {
     <View style={styles.fill} onLayout={onLayout} testID="page-body">
       <ScrollView
         ref={scroll}
+        testID="page-scroll"
         style={styles.fill}
         contentContainerStyle={[styles.grow, { paddingBottom: overlap }]}
         keyboardShouldPersistTaps="handled"
