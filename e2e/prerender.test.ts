@@ -109,12 +109,6 @@ test.describe('index.html before the script', () => {
 });
 
 test.describe('hydration', () => {
-  // Page in src/shell/frame.tsx sets a fixed width on its content when the window is narrower
-  // than that content, from useWindowDimensions. The server has no window, so it draws the
-  // narrow case; from 400 up the browser's first render differs in that one style, which React
-  // keeps from the server without a word. Self-adapting layouts remove the branch.
-  const NARROW_ONLY = 400;
-
   for (const [width, height] of [
     [320, 568],
     [360, 640],
@@ -128,7 +122,6 @@ test.describe('hydration', () => {
       browser,
       consoleLines,
     }) => {
-      test.fail(width >= NARROW_ONLY, 'the page frame reads the window width while rendering');
       await page.setViewportSize({ width, height });
       const release = await holdScript(page);
       await page.goto('/', { waitUntil: 'commit' });
