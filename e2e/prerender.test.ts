@@ -83,29 +83,52 @@ async function clientRendered(browser: Browser, width: number, height: number) {
   return lines;
 }
 
-test.describe('index.html before the script', () => {
-  test.use({ javaScriptEnabled: false });
+/** Where the sign-in page's parts stand. */
+async function layout(page: Page) {
+  const parts = [
+    page.getByRole('heading', { name: 'SELAMAT DATANG DI' }),
+    // The logo's frame; the picture inside it comes with the script.
+    page.getByRole('img', { name: 'Kopravia' }).first(),
+    page.getByLabel('Email'),
+    page.getByLabel('Password'),
+    page.getByRole('button', { name: 'Masuk' }),
+    page.getByText('Forgot Password?'),
+  ];
+  return Promise.all(parts.map((part) => part.boundingBox()));
+}
 
-  test('carries the sign-in page, laid out and styled', async ({ page }) => {
-    await page.goto('/');
-    await expect(page).toHaveTitle('Kopravia');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
-    await expect(page.getByRole('heading', { name: 'SELAMAT DATANG DI' })).toBeVisible();
-    await expect(page.getByLabel('Email')).toBeEditable();
-    await expect(page.getByLabel('Password')).toHaveAttribute('type', 'password');
-    const button = page.getByRole('button', { name: 'Masuk' });
-    await expect(button).toBeVisible();
-    await expect(button).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.45)');
-    expect((await button.boundingBox())?.width).toBe(400);
-    await expect(page.getByText('Forgot Password?')).toBeVisible();
-    // The page blue is painted by the page itself, not only by the body.
-    const blue = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('#root *')].some(
-        (element) => getComputedStyle(element).backgroundColor === 'rgb(3, 169, 244)',
-      ),
-    );
-    expect(blue).toBe(true);
-  });
+test.describe('before its script has run', () => {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 800, height: 1280 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} the page shows sign-in as the app lays it out`, async ({
+      page,
+      browser,
+      consoleLines,
+    }) => {
+      const waiting = await browser.newContext({ viewport });
+      try {
+        const before = await waiting.newPage();
+        await before.route(BUNDLE, () => {}); // never answered
+        await before.goto('/', { waitUntil: 'commit' });
+        await expect(before).toHaveTitle('Kopravia');
+        await expect(before.getByLabel('Email')).toBeEditable();
+        await expect(before.getByLabel('Password')).toHaveAttribute('type', 'password');
+        await expect(before.getByRole('button', { name: 'Masuk' })).toHaveCSS(
+          'background-color',
+          'rgba(0, 0, 0, 0.45)',
+        );
+        await page.setViewportSize(viewport);
+        await page.goto('/');
+        await live(page);
+        expect(await layout(before)).toEqual(await layout(page));
+      } finally {
+        await waiting.close();
+      }
+      expectConsole(consoleLines);
+    });
+  }
 });
 
 test.describe('hydration', () => {
