@@ -12,7 +12,7 @@ function pairwise({ app, floor }, key) {
     floor: median(floor.map((load) => load[key])),
     unit: 'ms',
     value: median(ratios),
-    note: `median of ${app.length} loads each; ratio: median of pairwise ratios`,
+    note: `median of ${app.length} loads each; ratio: median of the pairs'`,
   };
 }
 

@@ -18,6 +18,9 @@ export function section(results) {
   const met = rows.filter((row) => row.met).length;
   return [
     `Latest run (${results.date.slice(0, 10)}, ${machine.cpus} × ${machine.cpuModel}, ` +
+      (machine.loadAverage === undefined
+        ? ''
+        : `load average ${machine.loadAverage.toFixed(1)} at the start, `) +
       `${machine.chromium}, Node ${machine.node.replace(/^v/, '')}): ` +
       `${met} of ${rows.length} goals met.`,
     '',

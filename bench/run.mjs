@@ -6,7 +6,7 @@
 // Environment: LOADS (default 11), PRESSES (50), WARMUP (40), CYCLES (100), LIGHTHOUSE_RUNS (5);
 // a count of 0 skips that measure. NO_BUILD=1 reuses the exports.
 import { writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,6 +32,8 @@ import { BACK, DEMO_ACCOUNT, SIGN_IN_ANSWERED, STATEMENT, TILES } from './pages.
 import { README, RESULTS, writeReadme } from './readme.mjs';
 import { terminalTable } from './report.mjs';
 
+// Taken before the bench adds its own: how busy the machine already was.
+const loadAverage = loadavg()[0];
 const root = fileURLToPath(new URL('..', import.meta.url));
 const floorDir = join(root, 'bench', 'floor');
 
@@ -151,6 +153,7 @@ const results = {
     cpuModel: cpus()[0]?.model.trim() ?? 'unknown CPU',
     chromium: `Chromium ${version.split('.')[0]}`,
     node: process.version,
+    loadAverage,
   },
   rows,
   raw,
