@@ -12,7 +12,7 @@ function pairwise({ app, floor }, key) {
     floor: median(floor.map((load) => load[key])),
     unit: 'ms',
     value: median(ratios),
-    note: `median of ${app.length} loads each; ratio: median of the pairs'`,
+    note: `median of ${app.length} loads each; ratio: median over the pairs`,
   };
 }
 
@@ -76,8 +76,8 @@ export function figures(raw) {
       unit: 'score',
       value: app.performance,
       note:
-        `median of ${runs}; app FCP ${ms(app.medianRun.fcpMs)}, LCP ${ms(app.medianRun.lcpMs)}, ` +
-        `TBT ${ms(app.medianRun.tbtMs)}`,
+        `median of ${runs}; app's median run: FCP ${ms(app.medianRun.fcpMs)}, ` +
+        `LCP ${ms(app.medianRun.lcpMs)}, TBT ${ms(app.medianRun.tbtMs)}`,
     };
     out.lighthouseAccessibility = {
       app: app.accessibility,
