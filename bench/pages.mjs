@@ -1,7 +1,7 @@
 // What the benchmark needs to know of the app's pages: the demo account, the tiles it presses
 // with the heading each one opens, and what the sign-in button shows once a press has reached
 // its handler.
-// TODO: read these from the shared page table once the tests have one.
+// They move to the tests' shared page table once there is one.
 
 export const DEMO_ACCOUNT = { email: 'anggota@kopravia.id', password: 'kopravia-demo' };
 
