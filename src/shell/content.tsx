@@ -65,10 +65,13 @@ export function Notice({ text, id }: NoticeProps) {
 
 export type GreetingProps = { salutation: string; name: string };
 
-/** The menu's welcome: the salutation, then the member's name in bold on the next line. */
+/**
+ * The menu's welcome: the salutation, then the member's name in bold on the next line. It is
+ * the menu's heading, the menu having no title.
+ */
 export function Greeting({ salutation, name }: GreetingProps) {
   return (
-    <Text style={styles.greeting}>
+    <Text role="heading" style={styles.greeting}>
       {salutation}
       {'\n'}
       <Text style={styles.bold}>{name}</Text>

@@ -1,12 +1,14 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from './controls';
 import { font, radius, size, space, weight } from './metrics';
+import { usePageFocus } from './pageFocus';
 import { doNothing, usePageStack } from './pages';
 import { colors } from './palette';
 import { ScrollBody } from './ScrollBody';
+import { onWeb, type WebAttributes } from './web';
 
 type Layout = 'centered' | 'top' | 'bottom';
 
@@ -45,11 +47,16 @@ export type PageProps = {
 export function Page({ layout, width, topBar, children }: PageProps) {
   const window = useWindowDimensions();
   const narrow = window.width < contentWidth[width];
+  const page = useRef<View>(null);
+  usePageFocus(page);
   return (
-    <View style={styles.page}>
+    <View ref={page} style={styles.page}>
       {topBar}
       <ScrollBody narrow={narrow}>
-        <View style={[styles.grow, layouts[layout], narrow && { width: contentWidth[width] }]}>
+        <View
+          role="main"
+          style={[styles.grow, layouts[layout], narrow && { width: contentWidth[width] }]}
+        >
           {children}
         </View>
       </ScrollBody>
@@ -66,12 +73,18 @@ export type TopBarProps = {
 export function TopBar({ title }: TopBarProps) {
   const { pop } = usePageStack();
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.barArea}>
+    <SafeAreaView role="banner" edges={['top', 'left', 'right']} style={styles.barArea}>
       <View style={styles.bar}>
         {title !== undefined && (
           <>
             <IconButton glyph="chevron_left_outlined" label="Kembali" onPress={pop} />
-            <Text role="heading" style={styles.title} numberOfLines={1}>
+            <Text
+              role="heading"
+              style={styles.title}
+              numberOfLines={1}
+              // Focus moves here when the page opens (see usePageFocus); never by Tab.
+              {...(onWeb && ({ tabIndex: -1 } satisfies WebAttributes))}
+            >
               {title}
             </Text>
           </>
