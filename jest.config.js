@@ -9,5 +9,5 @@ module.exports = {
   ],
   // A cold transform cache on a busy machine makes the first test of a file slow to start.
   testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/'],
 };

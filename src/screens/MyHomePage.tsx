@@ -52,7 +52,7 @@ export function MyHomePage() {
   }
 
   return (
-    <Page layout="centered" width="form">
+    <Page layout="centered">
       <Heading text="SELAMAT DATANG DI" />
       <Logo source={logo} label="Kopravia" />
       <TextField

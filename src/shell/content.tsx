@@ -71,11 +71,14 @@ export type GreetingProps = { salutation: string; name: string };
  */
 export function Greeting({ salutation, name }: GreetingProps) {
   return (
-    <Text role="heading" style={styles.greeting}>
-      {salutation}
-      {'\n'}
-      <Text style={styles.bold}>{name}</Text>
-    </Text>
+    <View style={styles.greetingRow}>
+      <Text role="heading" style={styles.greeting}>
+        {salutation}
+        {'\n'}
+        <Text style={styles.bold}>{name}</Text>
+      </Text>
+      <View style={styles.greetingOffset} />
+    </View>
   );
 }
 
@@ -119,17 +122,20 @@ export type Transaction = {
 /** The statement's lines, each under a thin black rule. */
 export function TransactionList({ items }: { items: readonly Transaction[] }) {
   return (
-    <View style={styles.list}>
-      {items.map((item) => (
-        <View key={`${item.date} ${item.amount} ${item.kind}`} style={styles.line}>
-          <Text style={styles.lineText}>{item.date}</Text>
-          <View style={styles.lineGap} />
-          <Text style={styles.lineText}>{item.amount}</Text>
-          <Text style={[styles.lineText, { color: directionColors[item.direction] }]}>
-            {item.kind}
-          </Text>
-        </View>
-      ))}
+    <View style={styles.listRow}>
+      <View style={styles.listLead} />
+      <View style={styles.list}>
+        {items.map((item) => (
+          <View key={`${item.date} ${item.amount} ${item.kind}`} style={styles.line}>
+            <Text style={styles.lineText}>{item.date}</Text>
+            <View style={styles.lineGap} />
+            <Text style={styles.lineText}>{item.amount}</Text>
+            <Text style={[styles.lineText, { color: directionColors[item.direction] }]}>
+              {item.kind}
+            </Text>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -147,15 +153,20 @@ const styles = StyleSheet.create({
     fontSize: font.input,
     fontWeight: weight.bold,
   },
-  greeting: {
-    color: colors.onPage,
-    fontSize: font.large,
+  // The margin right of the greeting gives way first on a narrow display, so the greeting
+  // stays on screen, at the gutter like the panel's content.
+  greetingRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'center',
     marginTop: space.lg,
     marginBottom: space.xl,
-    marginRight: GREETING_OFFSET,
+    marginHorizontal: space.gutter,
   },
+  greeting: { color: colors.onPage, fontSize: font.large, flexShrink: 0 },
+  greetingOffset: { width: GREETING_OFFSET, flexShrink: 1 },
   bold: { fontWeight: weight.bold },
-  balance: { width: BALANCE_WIDTH, marginTop: space.xxl },
+  balance: { width: BALANCE_WIDTH, maxWidth: '100%', marginTop: space.xxl },
   balanceCaption: {
     color: colors.accent,
     fontSize: font.large,
@@ -175,18 +186,29 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   summary: {
-    alignSelf: 'flex-start',
+    alignSelf: 'stretch',
     marginLeft: SUMMARY.left,
+    marginRight: space.gutter,
     marginTop: SUMMARY.top,
     marginBottom: SUMMARY.bottom,
   },
   summaryRow: { flexDirection: 'row' },
-  summaryText: { color: colors.onPage, fontSize: font.small },
-  summaryLabel: { width: SUMMARY_LABEL },
-  list: { flex: 1, width: STATEMENT.width, marginLeft: space.md, marginTop: space.md },
+  summaryText: { color: colors.onPage, fontSize: font.small, flexShrink: 1 },
+  // The same share of every row, so the values keep one column when the labels must narrow.
+  summaryLabel: { width: SUMMARY_LABEL, maxWidth: '45%' },
+  // The list stands 30 from the panel's left edge; on a display too narrow for that, the lead
+  // gives way first (to the gutter), and only then the list narrows.
+  listRow: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    marginTop: space.md,
+    paddingHorizontal: space.gutter,
+  },
+  listLead: { width: space.md - space.gutter, flexShrink: 1000 },
+  list: { width: STATEMENT.width, flexShrink: 1 },
   line: {
-    width: STATEMENT.width,
-    height: STATEMENT.line,
+    minHeight: STATEMENT.line,
     borderBottomWidth: size.hairline,
     borderBottomColor: colors.text,
     flexDirection: 'row',
@@ -196,6 +218,6 @@ const styles = StyleSheet.create({
     columnGap: space.xs,
     rowGap: space.xs,
   },
-  lineGap: { width: STATEMENT.gap },
+  lineGap: { width: STATEMENT.gap, maxWidth: '100%' },
   lineText: { color: colors.text, fontSize: font.body, fontWeight: weight.bold },
 });

@@ -9,6 +9,8 @@ export const space = {
   lg: 40,
   xl: 60,
   xxl: 100,
+  /** The least margin at each side of content narrowed to a display narrower than it. */
+  gutter: 16,
 } as const;
 
 export type Space = keyof typeof space;

@@ -45,6 +45,9 @@ export function IconButton({ glyph, label, onPress, ...rest }: IconButtonProps) 
   );
 }
 
+// 400 wide where that fits, else as wide as the column it stands in.
+const narrowing = { width: size.control, maxWidth: '100%' } as const;
+
 export type ActionVariant = 'filled' | 'scrim' | 'banner';
 
 /**
@@ -53,8 +56,8 @@ export type ActionVariant = 'filled' | 'scrim' | 'banner';
  * button shape.
  */
 const actionVariants: Record<ActionVariant, ViewStyle> = {
-  filled: { width: size.control, backgroundColor: colors.accent, borderRadius: radius.control },
-  scrim: { width: size.control, backgroundColor: colors.scrim, borderRadius: radius.control },
+  filled: { ...narrowing, backgroundColor: colors.accent, borderRadius: radius.control },
+  scrim: { ...narrowing, backgroundColor: colors.scrim, borderRadius: radius.control },
   banner: { alignSelf: 'stretch', backgroundColor: colors.accent, borderRadius: radius.button },
 };
 

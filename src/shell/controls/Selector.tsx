@@ -256,6 +256,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   box: {
     width: size.control,
+    maxWidth: '100%',
     height: size.box,
     borderWidth: size.hairline,
     borderColor: colors.accent,

@@ -112,10 +112,11 @@ export function LabelledTextField(props: TextFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  labelSlot: { width: size.control },
+  labelSlot: { width: size.control, maxWidth: '100%' },
   label: { color: colors.accent, fontSize: font.body, textAlign: 'left' },
   input: {
     width: size.control,
+    maxWidth: '100%',
     height: FIELD_HEIGHT,
     paddingHorizontal: FIELD_INSET,
     borderWidth: size.hairline,
@@ -125,6 +126,7 @@ const styles = StyleSheet.create({
   },
   fieldBox: {
     width: size.control,
+    maxWidth: '100%',
     height: size.box,
     borderWidth: size.hairline,
     borderColor: colors.accent,
