@@ -186,8 +186,15 @@ test.describe('a selector box by keyboard', () => {
     page,
   }) => {
     await openQuery(page);
-    await box(page, 'Sampai Tanggal').press('Enter');
     const values = ['18-04-2021', '19-04-2021', '20-04-2021', '21-04-2021'];
+    const fills = () =>
+      page
+        .getByRole('option')
+        .evaluateAll((items) => items.map((item) => getComputedStyle(item).backgroundColor));
+    // Opened by a click, the list looks as designed: no entry marked, though one has the focus.
+    await box(page, 'Sampai Tanggal').click();
+    await expect(entry(page, values[0]!)).toBeFocused();
+    expect(new Set(await fills()).size).toBe(1);
     const steps: [string, string][] = [
       ['ArrowUp', values[0]!], // already the first: stays
       ['ArrowDown', values[1]!],
@@ -201,11 +208,9 @@ test.describe('a selector box by keyboard', () => {
       await page.keyboard.press(key);
       await expect(entry(page, value), `${key} → ${value}`).toBeFocused();
       // The focused entry stands out from the others.
-      const fills = await page
-        .getByRole('option')
-        .evaluateAll((items) => items.map((item) => getComputedStyle(item).backgroundColor));
-      const marked = fills[values.indexOf(value)];
-      expect(fills.filter((fill) => fill === marked)).toHaveLength(1);
+      const now = await fills();
+      const marked = now[values.indexOf(value)];
+      expect(now.filter((fill) => fill === marked)).toHaveLength(1);
     }
     await page.keyboard.press(' ');
     await expect(box(page, 'Sampai Tanggal')).toHaveText(values[1]!);

@@ -38,6 +38,14 @@ function focusOn(element: View | null | undefined) {
   if (onWeb) (element as unknown as HTMLElement | null)?.focus();
 }
 
+/**
+ * Whether the browser shows the focus on an element: after a key, not after a tap or a click,
+ * so a list opened by finger looks as it always did.
+ */
+function showsFocus(element: View | null | undefined): boolean {
+  return !onWeb || (element as unknown as HTMLElement | null)?.matches(':focus-visible') === true;
+}
+
 export type SelectorOption<T extends string> = { label: string; value: T };
 
 export type SelectorBoxProps<T extends string> = {
@@ -159,7 +167,8 @@ function SelectorList<T extends string>({
 }: SelectorListProps<T>) {
   const window = useWindowDimensions();
   const entries = useRef<(View | null)[]>([]);
-  const [focused, setFocused] = useState<number | null>(null);
+  const [focus, setFocus] = useState<{ index: number; shown: boolean } | null>(null);
+  const focused = focus?.index ?? null;
   const currentIndex = Math.max(
     0,
     options.findIndex((option) => option.value === value),
@@ -177,6 +186,8 @@ function SelectorList<T extends string>({
   // Enter chooses through onPress; Escape closes through the modal's onRequestClose.
   function onKeyDown(event: WebKeyEvent) {
     if (focused === null) return;
+    // A key on a list opened by a click: from now on the focus is shown.
+    if (!focus?.shown) setFocus({ index: focused, shown: true });
     const last = options.length - 1;
     const moves: Record<string, number> = {
       ArrowDown: Math.min(focused + 1, last),
@@ -227,11 +238,11 @@ function SelectorList<T extends string>({
             accessibilityLabel={option.label}
             aria-selected={option.value === value}
             onPress={() => onChoose(option.value)}
-            onFocus={() => setFocused(index)}
-            onBlur={() => setFocused((now) => (now === index ? null : now))}
+            onFocus={() => setFocus({ index, shown: showsFocus(entries.current[index]) })}
+            onBlur={() => setFocus((now) => (now?.index === index ? null : now))}
             style={({ pressed: down }) => [
               styles.entry,
-              (down || focused === index) && styles.entryMarked,
+              (down || (focus?.index === index && focus.shown)) && styles.entryMarked,
             ]}
             {...(onWeb && ({ tabIndex: -1, onKeyDown } satisfies WebAttributes))}
           >
