@@ -46,13 +46,13 @@ export function MyHomePage() {
   }
 
   return (
-    <Page layout="centered" width="form">
+    <Page layout="centered">
       <Heading text="SELAMAT DATANG DI" />
       <Logo source={logo} label="Kopravia" />
       <TextField
-        variant="plain"
+        variant="outlined"
         label="Email"
-        hint="Email"
+        placeholder="Email"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
@@ -61,18 +61,25 @@ export function MyHomePage() {
       />
       <Gap size="sm" />
       <TextField
-        variant="plain"
+        variant="outlined"
         label="Password"
-        hint="Password"
+        placeholder="Password"
         value={password}
         onChangeText={setPassword}
-        secret
+        secureTextEntry
         autoComplete="current-password"
         textContentType="password"
         onSubmitEditing={signIn}
       />
-      {refused && <Notice text="Email atau password salah" />}
-      <ActionButton variant="signIn" label="Masuk" busy={checking} onPress={signIn} />
+      {refused && (
+        <>
+          <Gap size="xs" />
+          <Notice text="Email atau password salah" />
+        </>
+      )}
+      <Gap size="sm" />
+      <ActionButton variant="scrim" label="Masuk" busy={checking} onPress={signIn} />
+      <Gap size="xl" />
       <LinkText text="Forgot Password?" onPress={forgotPassword} />
     </Page>
   );

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { SelectorBox, textOptions } from './controls';
+import { SelectorBox, textOptions } from './Selector';
 
 const options = textOptions('Semua', 'Two', 'Three', 'Four');
 
