@@ -151,7 +151,9 @@ for (const [name, { version, platforms: on }] of [...modules].sort(([a], [b]) =>
   try {
     published = publishedVersions(name);
   } catch (error) {
-    const reason = String(error.stderr ?? error.message).trim().split('\n')[0];
+    const reason = String(error.stderr ?? error.message)
+      .trim()
+      .split('\n')[0];
     problems.push(`${label}: wants ${wants}; could not ask the registry (${reason})`);
     continue;
   }
