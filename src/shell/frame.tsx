@@ -32,12 +32,25 @@ export type PageProps = {
  * display the content narrows with it, from the first paint and without reading the window size.
  */
 export function Page({ layout, topBar, children }: PageProps) {
+  const body = (
+    <ScrollBody>
+      <View style={[styles.grow, layouts[layout]]}>{children}</View>
+    </ScrollBody>
+  );
+  if (topBar === undefined) {
+    // The app draws under the status bar and the navigation bar, and a top bar is what keeps
+    // content clear of them and of a notch; without one the page does so itself, its blue still
+    // running under the bars.
+    return (
+      <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.page}>
+        {body}
+      </SafeAreaView>
+    );
+  }
   return (
     <View style={styles.page}>
       {topBar}
-      <ScrollBody>
-        <View style={[styles.grow, layouts[layout]]}>{children}</View>
-      </ScrollBody>
+      {body}
     </View>
   );
 }
