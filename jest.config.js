@@ -14,8 +14,8 @@ function platform(preset) {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // Every suite runs once as iOS and once as Android: Platform.OS, the .ios/.android files
-  // and the platform's own React Native modules (BackHandler, Modal) differ between the two.
+  // Every suite runs once as iOS and once as Android: Platform.OS and Platform.select, and the
+  // .ios/.android files (React Native's own among them), differ between the two.
   projects: [platform('jest-expo/ios'), platform('jest-expo/android')],
   // A cold transform cache on a busy machine makes the first test of a file slow to start.
   testTimeout: 30000,
