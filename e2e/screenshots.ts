@@ -1,4 +1,4 @@
-// `npm run screenshots`: a PNG of every page at 800×1280 and 360×640, written to
+// `npm run screenshots`: a PNG of every page at 800×1280, 390×844 and 360×640, written to
 // docs/screenshots/<width>x<height>/ from the web export in Chromium.
 import { type Page } from '@playwright/test';
 
@@ -6,6 +6,7 @@ import { expect, openMenu, test } from './fixtures';
 
 const SIZES = [
   { width: 800, height: 1280 },
+  { width: 390, height: 844 },
   { width: 360, height: 640 },
 ];
 
