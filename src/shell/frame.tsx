@@ -36,14 +36,26 @@ export type PageProps = {
 export function Page({ layout, topBar, children }: PageProps) {
   const page = useRef<View>(null);
   usePageFocus(page);
+  const body = (
+    <ScrollBody>
+      <View role="main" style={[styles.grow, layouts[layout]]}>
+        {children}
+      </View>
+    </ScrollBody>
+  );
   return (
     <View ref={page} style={styles.page}>
       {topBar}
-      <ScrollBody>
-        <View role="main" style={[styles.grow, layouts[layout]]}>
-          {children}
-        </View>
-      </ScrollBody>
+      {topBar === undefined ? (
+        // The app draws under the status bar and the navigation bar, and a top bar is what
+        // keeps content clear of them and of a notch; without one the page does so itself, its
+        // blue still running under the bars.
+        <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.page}>
+          {body}
+        </SafeAreaView>
+      ) : (
+        body
+      )}
     </View>
   );
 }

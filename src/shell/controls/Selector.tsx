@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   type Role,
   StyleSheet,
@@ -22,8 +23,12 @@ const GLYPH = 40;
 const ENTRY_HEIGHT = 48;
 const LIST_ELEVATION = 16;
 const LIST_RADIUS = 2;
-// The web has no elevation: the shadow Material gives a menu at elevation 16.
-const LIST_SHADOW = '0px 8px 10px rgba(0, 0, 0, 0.2), 0px 16px 24px rgba(0, 0, 0, 0.14)';
+// Android lifts the list by its elevation. iOS and the web have none, and draw the shadow that
+// Material gives a menu at elevation 16 instead; Android would draw that one as well as its own.
+const LIST_LIFT = Platform.select<ViewStyle>({
+  android: { elevation: LIST_ELEVATION },
+  default: { boxShadow: '0px 8px 10px rgba(0, 0, 0, 0.2), 0px 16px 24px rgba(0, 0, 0, 0.14)' },
+});
 
 // Browsers and their screen readers know a box like this as a combobox over a listbox of
 // options (React Native's Role type lacks listbox; react-native-web writes it as it is). The
@@ -282,8 +287,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: LIST_RADIUS,
     paddingVertical: space.xs,
-    elevation: LIST_ELEVATION,
-    boxShadow: LIST_SHADOW,
+    ...LIST_LIFT,
   },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: size.inset },
   /** Under a finger, or holding the keyboard focus. */
