@@ -36,9 +36,9 @@ for (const viewport of SIZES) {
 
       await button(page, 'Informasi Mutasi Tabungan').click();
       await page.getByRole('combobox', { name: 'Jenis Transaksi' }).click();
-      await expect(page.getByRole('menuitem', { name: 'Two' })).toBeVisible();
+      await expect(page.getByRole('option', { name: 'Two' })).toBeVisible();
       await shot(page, '4-query-choosing');
-      await page.getByRole('menuitem', { name: 'Two' }).click();
+      await page.getByRole('option', { name: 'Two' }).click();
       await shot(page, '5-query');
 
       await button(page, 'SEND').click();

@@ -46,7 +46,7 @@ export const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await openQuery(page);
       await page.getByRole('combobox', { name: 'Jenis Transaksi' }).click();
-      await expect(page.getByRole('menuitem', { name: 'Four' })).toBeVisible();
+      await expect(page.getByRole('option', { name: 'Four' })).toBeVisible();
     },
   },
   {

@@ -1,4 +1,12 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import {
+  AccessibilityInfo,
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { font, radius, size, type Space, space, weight } from './metrics';
 import { colors } from './palette';
@@ -34,10 +42,22 @@ export function Logo({ source, label }: LogoProps) {
   return <Image source={source} accessibilityLabel={label} role="img" style={styles.logo} />;
 }
 
-/** A short notice under a form, read out by screen readers as soon as it appears. */
-export function Notice({ text }: { text: string }) {
+export type NoticeProps = {
+  text: string;
+  /** Lets the fields it is about take it as their description (TextField's `problem`). */
+  id?: string;
+};
+
+/**
+ * A short notice under a form, read out by screen readers each time it appears: mount it anew
+ * for each occasion, also when the text is the same as last time.
+ */
+export function Notice({ text, id }: NoticeProps) {
+  // A browser reads an alert as it is inserted (and has no announcement call); a phone reads a
+  // new view only when asked to.
+  useEffect(() => AccessibilityInfo.announceForAccessibility(text), [text]);
   return (
-    <Text role="alert" accessibilityLiveRegion="polite" style={styles.notice}>
+    <Text id={id} role="alert" style={styles.notice}>
       {text}
     </Text>
   );
@@ -45,11 +65,14 @@ export function Notice({ text }: { text: string }) {
 
 export type GreetingProps = { salutation: string; name: string };
 
-/** The menu's welcome: the salutation, then the member's name in bold on the next line. */
+/**
+ * The menu's welcome: the salutation, then the member's name in bold on the next line. It is
+ * the menu's heading, the menu having no title.
+ */
 export function Greeting({ salutation, name }: GreetingProps) {
   return (
     <View style={styles.greetingRow}>
-      <Text style={styles.greeting}>
+      <Text role="heading" style={styles.greeting}>
         {salutation}
         {'\n'}
         <Text style={styles.bold}>{name}</Text>

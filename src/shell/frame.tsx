@@ -1,12 +1,14 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from './controls';
 import { font, radius, space, weight } from './metrics';
+import { usePageFocus } from './pageFocus';
 import { doNothing, usePageStack } from './pages';
 import { colors } from './palette';
 import { ScrollBody } from './ScrollBody';
+import { onWeb, type WebAttributes } from './web';
 
 type Layout = 'centered' | 'top' | 'bottom';
 
@@ -32,12 +34,28 @@ export type PageProps = {
  * display the content narrows with it, from the first paint and without reading the window size.
  */
 export function Page({ layout, topBar, children }: PageProps) {
+  const page = useRef<View>(null);
+  usePageFocus(page);
+  const body = (
+    <ScrollBody>
+      <View role="main" style={[styles.grow, layouts[layout]]}>
+        {children}
+      </View>
+    </ScrollBody>
+  );
   return (
-    <View style={styles.page}>
+    <View ref={page} style={styles.page}>
       {topBar}
-      <ScrollBody>
-        <View style={[styles.grow, layouts[layout]]}>{children}</View>
-      </ScrollBody>
+      {topBar === undefined ? (
+        // The app draws under the status bar and the navigation bar, and a top bar is what
+        // keeps content clear of them and of a notch; without one the page does so itself, its
+        // blue still running under the bars.
+        <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.page}>
+          {body}
+        </SafeAreaView>
+      ) : (
+        body
+      )}
     </View>
   );
 }
@@ -51,12 +69,18 @@ export type TopBarProps = {
 export function TopBar({ title }: TopBarProps) {
   const { pop } = usePageStack();
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.barArea}>
+    <SafeAreaView role="banner" edges={['top', 'left', 'right']} style={styles.barArea}>
       <View style={styles.bar}>
         {title !== undefined && (
           <>
             <IconButton glyph="chevron_left_outlined" label="Kembali" onPress={pop} />
-            <Text role="heading" style={styles.title} numberOfLines={2}>
+            <Text
+              role="heading"
+              style={styles.title}
+              numberOfLines={2}
+              // Focus moves here when the page opens (see usePageFocus); never by Tab.
+              {...(onWeb && ({ tabIndex: -1 } satisfies WebAttributes))}
+            >
               {title}
             </Text>
           </>

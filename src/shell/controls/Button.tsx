@@ -11,6 +11,7 @@ import { Glyph } from '../Glyph';
 import { type GlyphName } from '../glyphs';
 import { font, pressedOpacity, radius, size, space, weight } from '../metrics';
 import { colors } from '../palette';
+import { onWeb, pressed, type WebAttributes, type WebKeyEvent } from '../web';
 
 type BaseButtonProps = Omit<PressableProps, 'children' | 'style' | 'onPress'> & {
   onPress: () => void;
@@ -79,7 +80,7 @@ export function ActionButton({
     <Pressable
       role="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: false }}
+      aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.action, actionVariants[variant], pressed && styles.pressed]}
       {...rest}
@@ -97,8 +98,19 @@ export type LinkTextProps = {
 
 /** White text on page blue that reacts to a tap on its own letters only. */
 export function LinkText({ text, onPress }: LinkTextProps) {
+  // The browser activates a real link on Enter; this one is text with a link role, so it is
+  // told. One press is one tap: a held key's repeats are not more taps.
+  function onKeyDown(event: WebKeyEvent) {
+    if (pressed(event, 'Enter')) onPress();
+  }
+
   return (
-    <Text role="link" onPress={onPress} style={styles.link}>
+    <Text
+      role="link"
+      onPress={onPress}
+      style={styles.link}
+      {...(onWeb && ({ onKeyDown } satisfies WebAttributes))}
+    >
       {text}
     </Text>
   );

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
 import {
   StyleSheet,
   Text,
@@ -11,6 +11,7 @@ import {
 import { Gap } from '../content';
 import { font, radius, size } from '../metrics';
 import { colors } from '../palette';
+import { onWeb, type WebAttributes } from '../web';
 import { useEarlyText } from './earlyText';
 
 /** The toolkit's outlined text field: its height and the inset of its text. */
@@ -44,25 +45,51 @@ const fieldVariants: Record<FieldVariant, TextStyle> = {
   },
 };
 
+/** A notice about what was typed, shown elsewhere on the page under this id. */
+export type FieldProblem = { id: string; text: string };
+
+/** The field itself, to move the keyboard to it. */
+export type TextFieldHandle = TextInput;
+
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   /** The field's name for screen readers: its field label, or its hint where it has none. */
   label: string;
   variant: FieldVariant;
+  ref?: Ref<TextFieldHandle>;
+  /** Marks the field as refused and has screen readers read the notice with it. */
+  problem?: FieldProblem;
 };
 
 /** A single-line text field. It takes any text of any length and never checks it. */
-export function TextField({ label, variant, secureTextEntry = false, ...rest }: TextFieldProps) {
+export function TextField({
+  label,
+  variant,
+  secureTextEntry = false,
+  problem,
+  ref,
+  ...rest
+}: TextFieldProps) {
   const field = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => field.current!, []);
   useEarlyText(field, rest.value, rest.onChangeText);
   const input = (
     <TextInput
       ref={field}
       accessibilityLabel={label}
+      // The phones read a hint after the name, where the browser reads the description.
+      accessibilityHint={problem?.text}
       placeholderTextColor={colors.hint}
       autoCapitalize="none"
       autoCorrect={false}
       secureTextEntry={secureTextEntry}
       style={[styles.input, fieldVariants[variant]]}
+      {...(onWeb &&
+        ({
+          'aria-describedby': problem?.id,
+          'aria-invalid': problem !== undefined,
+        } satisfies WebAttributes))}
+      // react-native-web reads only the older name for staying in the field on Enter.
+      blurOnSubmit={rest.submitBehavior === 'submit' ? false : undefined}
       {...rest}
     />
   );
