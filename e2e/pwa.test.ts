@@ -50,7 +50,7 @@ async function typicalRoad(page: Page) {
   await button(page, 'Informasi Mutasi Tabungan').click();
   await expect(heading(page, 'Mutasi Tabungan')).toBeVisible();
   await box(page, 'Jenis Transaksi').click();
-  await page.getByRole('menuitem', { name: 'Two', exact: true }).click();
+  await page.getByRole('option', { name: 'Two', exact: true }).click();
   await expect(box(page, 'Jenis Transaksi')).toHaveText('Two');
   await button(page, 'SEND').click();
   await expect(button(page, 'EKSPOR')).toBeVisible();
