@@ -3,7 +3,8 @@ import { createContext, useContext } from 'react';
 
 import { createSignInCheck, type MemberAccounts, type SignInCheck } from './signInCheck';
 
-export { createSignInCheck, normaliseEmail, type SignInCheck } from './signInCheck';
+export { normaliseEmail } from './addressDigest';
+export { createSignInCheck, type SignInCheck } from './signInCheck';
 
 function configuredAccounts(): MemberAccounts {
   const accounts: unknown = Constants.expoConfig?.extra?.memberAccounts;
