@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import appConfig from '../../app.config';
 import {
