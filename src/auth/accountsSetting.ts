@@ -18,8 +18,8 @@ export const SETTING = 'KOPRAVIA_MEMBER_ACCOUNTS';
 
 /** The demo account, anggota@kopravia.id / kopravia-demo: built in when the setting is unset. */
 export const DEMO_ACCOUNTS: MemberAccounts = {
-  'hmac-sha256$71fe95831c44d56cae0e657eff65c59e$43c0249ea2dcb7847c17ed4395496edf68b4236ee048412aa6ef52ea98c15b93':
-    'scrypt$ln=10,r=8,p=1$7c363535a70938d9b13543f19b8cd19b$b1c83d8fd6bced6fb1382e06fef0136c8c0b799070de05671248d56fcb41e22c',
+  'hmac-sha256$f000b0b64072f8b3b7ed556090383691$0494ed2e313e91cf540873d1257a38e0305850b0a5b8601009c559eda6769d24':
+    'scrypt$ln=10,r=7,p=1$a19f8976ffaed0d0cbe91b6f401364c8$75c64778af0431eeaccfe9d53468f586f05e5204e55ff03e8407358143bd20a0',
 };
 
 /** A setting that cannot be built; the message names the setting and the entry, never a hash. */

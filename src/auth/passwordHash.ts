@@ -20,12 +20,13 @@ export const SALT_BYTES = 16;
 export const KEY_BYTES = 32;
 
 /**
- * Work factor for new hashes: 2^10 blocks of 1 KiB (r = 8), so each guess costs an attacker
- * 1 MiB of memory. Phones run the check in Hermes, which has no JIT: there one derivation at this
- * cost takes about 200 ms on a desktop core and 0.4–0.8 s on a mid-range phone's (2–4× slower),
- * which keeps a sign-in under a second. Twice the cost would not (`npm run bench:signin`).
+ * Work factor for new hashes: 2^10 blocks of 896 bytes (r = 7), 896 KiB of memory per guess.
+ * Phones run the check in Hermes, which has no JIT; there, on one desktop core, this cost takes
+ * about 180 ms, and a phone core is 2–4× slower. The work is N × r and N must be a power of two,
+ * so r is the fine step: r = 8 (about 210 ms) would bring a slow phone to a second with the
+ * frame-paced yields below, 2^11 × 8 to two. `npm run bench:signin` measures it.
  */
-export const DEFAULT_COST = { ln: 10, r: 8, p: 1 } as const;
+export const DEFAULT_COST = { ln: 10, r: 7, p: 1 } as const;
 
 /**
  * Longest run of hashing between two yields to the event loop. React Native runs a
