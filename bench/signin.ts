@@ -14,7 +14,7 @@ import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 
 import { DEMO_ACCOUNTS, withAccount } from '../src/auth/accountsSetting';
-import { DEFAULT_COST, YIELD_EVERY_MS } from '../src/auth/passwordHash';
+import { DEFAULT_COST, yieldEveryMs } from '../src/auth/passwordHash';
 import { type BenchConfig, type BenchResult } from './signinRun';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -176,7 +176,7 @@ async function main() {
 
     const { ln, r, p } = DEFAULT_COST;
     console.log(
-      `sign-in check at scrypt ln=${ln}, r=${r}, p=${p}, yielding after ${YIELD_EVERY_MS} ms of ` +
+      `sign-in check at scrypt ln=${ln}, r=${r}, p=${p}, yielding after ${yieldEveryMs()} ms of ` +
         `work; ${RUNS} runs per case after one warm-up`,
     );
     console.log(

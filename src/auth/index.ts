@@ -1,3 +1,4 @@
+import { nextTick } from '@noble/hashes/utils.js';
 import Constants from 'expo-constants';
 import { createContext, useContext } from 'react';
 
@@ -14,8 +15,12 @@ function configuredAccounts(): MemberAccounts {
 let configured: SignInCheck | undefined;
 
 /** The check against the member accounts built into the app; made on first use. */
-export const defaultSignInCheck: SignInCheck = (email, password) => {
-  configured ??= createSignInCheck(configuredAccounts());
+export const defaultSignInCheck: SignInCheck = async (email, password) => {
+  if (!configured) {
+    // The hashing code is loaded and the store built in a task of their own, not in the press's.
+    await nextTick();
+    configured ??= createSignInCheck(configuredAccounts());
+  }
   return configured(email, password);
 };
 

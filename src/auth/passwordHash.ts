@@ -29,13 +29,17 @@ export const KEY_BYTES = 32;
 export const DEFAULT_COST = { ln: 10, r: 7, p: 1 } as const;
 
 /**
- * Longest run of hashing between two yields to the event loop. React Native runs a
- * `setTimeout(0)` only at the next display frame, so each yield costs up to a frame: 30 ms of work
- * ends just before the second frame at 60, 90 or 120 Hz and loses about a tenth of the time to the
- * wait (the library's own 10 ms loses two fifths). In a browser it keeps every task well under
- * the 50 ms that counts as a long task.
+ * Longest run of hashing between two yields to the event loop. Where the host has
+ * `scheduler.yield` (browsers), a yield costs next to nothing, and 20 ms keeps every task under
+ * the 50 ms that count as a long one, also the first, which carries the derivation's set-up. Else
+ * the library yields by `setTimeout(0)`, which React Native runs only at the next display frame,
+ * so a yield costs up to a frame: 30 ms of work ends just before the second frame at 60, 90 or
+ * 120 Hz and loses about a tenth of the time to the wait (the library's own 10 ms, two fifths).
  */
-export const YIELD_EVERY_MS = 30;
+export function yieldEveryMs(): number {
+  const host = globalThis as { scheduler?: { yield?: unknown } };
+  return typeof host.scheduler?.yield === 'function' ? 20 : 30;
+}
 
 // Bounds on what a stored entry may ask for: below them the hash is too weak to trust, above
 // them a single sign-in would stall the phone or exhaust its memory.
@@ -99,7 +103,7 @@ export function deriveKey(
     r,
     p,
     dkLen: KEY_BYTES,
-    asyncTick: YIELD_EVERY_MS,
+    asyncTick: yieldEveryMs(),
   });
 }
 

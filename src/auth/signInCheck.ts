@@ -1,4 +1,4 @@
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes, nextTick } from '@noble/hashes/utils.js';
 
 import { addressDigest, parseAddressKey } from './addressDigest';
 import {
@@ -67,11 +67,17 @@ export function createSignInCheck(accounts: MemberAccounts): SignInCheck {
 
   return async function check(email, password) {
     if (email.length > MAX_INPUT_LENGTH || password.length > MAX_INPUT_LENGTH) return false;
+    // Hashing starts in a task of its own, so the press and the busy button that React renders
+    // for it are not held up by the first run of hashing, nor added to it.
+    await nextTick();
     // Every salt is tried, found or not, so the time taken does not tell which group holds it.
     let entry: PasswordHash | null = null;
     for (const { salt, entries } of salts) {
       entry = entries.get(bytesToHex(addressDigest(email, salt))) ?? entry;
     }
+    // The derivation's set-up runs in the same task as its first slice: on a cold first check
+    // the digests above would push that task past what a browser counts as a long one.
+    await nextTick();
     try {
       const key = await deriveKey(password, entry ?? decoy);
       return entry !== null && constantTimeEqual(key, entry.key);
