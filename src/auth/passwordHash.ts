@@ -30,15 +30,16 @@ export const DEFAULT_COST = { ln: 10, r: 7, p: 1 } as const;
 
 /**
  * Longest run of hashing between two yields to the event loop. Where the host has
- * `scheduler.yield` (browsers), a yield costs next to nothing, and 20 ms keeps every task under
- * the 50 ms that count as a long one, also the first, which carries the derivation's set-up. Else
- * the library yields by `setTimeout(0)`, which React Native runs only at the next display frame,
- * so a yield costs up to a frame: 30 ms of work ends just before the second frame at 60, 90 or
- * 120 Hz and loses about a tenth of the time to the wait (the library's own 10 ms, two fifths).
+ * `scheduler.yield` (browsers), a yield costs next to nothing and the library's own 10 ms serves:
+ * it leaves room under the 50 ms that count as a long task for the set-up the first slice also
+ * runs, which is slow when the code is cold on a slow device. Elsewhere the library yields by
+ * `setTimeout(0)`, which React Native runs only at the next display frame, so a yield costs up to
+ * a frame: 30 ms of work ends just before the second frame at 60, 90 or 120 Hz and loses about a
+ * tenth of the time to the wait, where 10 ms would lose two fifths.
  */
 export function yieldEveryMs(): number {
   const host = globalThis as { scheduler?: { yield?: unknown } };
-  return typeof host.scheduler?.yield === 'function' ? 20 : 30;
+  return typeof host.scheduler?.yield === 'function' ? 10 : 30;
 }
 
 // Bounds on what a stored entry may ask for: below them the hash is too weak to trust, above

@@ -67,16 +67,14 @@ export function createSignInCheck(accounts: MemberAccounts): SignInCheck {
 
   return async function check(email, password) {
     if (email.length > MAX_INPUT_LENGTH || password.length > MAX_INPUT_LENGTH) return false;
-    // Hashing starts in a task of its own, so the press and the busy button that React renders
-    // for it are not held up by the first run of hashing, nor added to it.
-    await nextTick();
     // Every salt is tried, found or not, so the time taken does not tell which group holds it.
     let entry: PasswordHash | null = null;
     for (const { salt, entries } of salts) {
       entry = entries.get(bytesToHex(addressDigest(email, salt))) ?? entry;
     }
-    // The derivation's set-up runs in the same task as its first slice: on a cold first check
-    // the digests above would push that task past what a browser counts as a long one.
+    // The derivation starts in a task of its own. React renders the busy button for the press
+    // as the press's task ends, before any hashing; and the set-up the derivation runs with its
+    // first slice is not added to the press's work, or to the digests' on a cold first check.
     await nextTick();
     try {
       const key = await deriveKey(password, entry ?? decoy);
