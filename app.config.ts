@@ -30,6 +30,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#03A9F4',
     },
     predictiveBackGestureEnabled: false,
+    // Nothing is stored, fetched or sent, so the release asks for no permission at all: these
+    // come from the template and from expo-file-system's manifest. The debug build keeps what
+    // the development server needs (SYSTEM_ALERT_WINDOW in its own manifest, INTERNET through
+    // the plugin below); scripts/check-manifest.mjs holds the prebuilt manifests to that.
+    blockedPermissions: [
+      'android.permission.INTERNET',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+    // There is no app data worth a backup, and none should leave the phone.
+    allowBackup: false,
   },
   web: {
     name: 'Kopravia',
@@ -41,6 +54,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
+    // Applies userInterfaceStyle and the root view's background colour in the native apps.
+    'expo-system-ui',
+    './plugins/withDebugInternet',
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#03A9F4' },

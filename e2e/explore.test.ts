@@ -64,7 +64,7 @@ function actions(page: Page, stack: Frame[], pick: Pick): Action[] {
       `choose ${value} in ${box}`,
       async () => {
         await page.getByRole('combobox', { name: box }).click();
-        await page.getByRole('menuitem', { name: value, exact: true }).click();
+        await page.getByRole('option', { name: value, exact: true }).click();
         top.boxes[box] = value;
       },
     ]);
@@ -104,7 +104,7 @@ async function check(page: Page, stack: Frame[]) {
   for (const [box, value] of Object.entries(top.boxes)) {
     await expect(page.getByRole('combobox', { name: box })).toHaveText(value);
   }
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('option')).toHaveCount(0);
 }
 
 for (const seed of [11, 12]) {

@@ -7,8 +7,8 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 async function choose(page: Page, selector: string, value: string) {
   await box(page, selector).click();
-  await page.getByRole('menuitem', { name: value, exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await page.getByRole('option', { name: value, exact: true }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
 }
 
 test('the transaction history, from sign-in to the statement and back', async ({

@@ -100,3 +100,22 @@ describe('the account actions', () => {
     },
   );
 });
+
+describe("each page's heading, for a phone's screen reader", () => {
+  it.each([
+    ['the sign-in page', 'SELAMAT DATANG DI', null],
+    ['the menu', 'Selamat Datang MORIVANE', []],
+    ['the balance', 'Informasi Saldo', ['Informasi Saldo']],
+    ['the query', 'Mutasi Tabungan', ['Informasi Mutasi Tabungan']],
+    ['the statement', 'Mutasi Tabungan', ['Informasi Mutasi Tabungan', 'SEND']],
+    ['the transfer form', 'Transfer Tabungan', ['Transfer Tabungan']],
+  ])('%s has one, "%s"', async (_page, name, fromMenu) => {
+    if (fromMenu) await renderMenu();
+    else await renderApp();
+    for (const button of fromMenu ?? []) await press(button);
+    // Covered pages are hidden from the reader: one heading means one for the page on top.
+    const [heading, ...more] = screen.getAllByRole('heading');
+    expect(more).toEqual([]);
+    expect(heading).toHaveAccessibleName(name);
+  });
+});

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { type SignInCheck } from '@/auth';
 
@@ -17,6 +18,10 @@ function pendingCheck() {
 }
 
 const REFUSED = 'Email atau password salah';
+
+/** What a phone's screen reader adds after each field's name. */
+const hints = () =>
+  ['Email', 'Password'].map((label) => screen.getByLabelText(label).props.accessibilityHint);
 
 describe('signing in', () => {
   it('hands the fields to the check unchanged and pushes one menu page, however often pressed', async () => {
@@ -43,6 +48,9 @@ describe('signing in', () => {
   ])(
     'refuses %s: no page opens and the message shows until the next attempt',
     async (_case, email, password) => {
+      // React Native's own mock: it keeps its calls from one test to the next.
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
       const { check, calls, answer } = pendingCheck();
       await renderApp(check);
       await type('Email', email);
@@ -54,11 +62,18 @@ describe('signing in', () => {
       expect(topPage()).toBe('MyHomePage');
       expect(screen.getByRole('alert')).toHaveTextContent(REFUSED);
       expect(screen.getByRole('button', { name: 'Masuk' })).not.toBeBusy();
+      // Read out, and read again with either field.
+      expect(announce.mock.calls).toEqual([[REFUSED]]);
+      expect(hints()).toEqual([REFUSED, REFUSED]);
 
       await press('Masuk');
       expect(screen.queryByText(REFUSED)).toBeNull();
+      expect(hints()).toEqual([undefined, undefined]);
       await answer(false);
       expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+      // The same refusal again is news again.
+      expect(announce.mock.calls).toEqual([[REFUSED], [REFUSED]]);
+      expect(hints()).toEqual([REFUSED, REFUSED]);
     },
   );
 

@@ -1,7 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import { palette } from '@/shell';
-
 import { choose, press, renderMenu, topPage } from '../../test/render';
 
 describe('the statement', () => {
@@ -34,9 +32,9 @@ describe('the statement', () => {
     const amounts = screen.getAllByText(/^Rp\. /).map((node) => node.props.children);
     expect(amounts).toEqual(['Rp. 200.000', 'Rp. 400.000', 'Rp. 100.000']);
     const [sent1, sent2] = screen.getAllByText('Transfer');
-    expect(sent1).toHaveStyle({ color: palette.outgoingRed });
-    expect(sent2).toHaveStyle({ color: palette.outgoingRed });
-    expect(screen.getByText('Terima')).toHaveStyle({ color: palette.incomingGreen });
+    expect(sent1).toHaveStyle({ color: '#F44336' });
+    expect(sent2).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByText('Terima')).toHaveStyle({ color: '#4CAF50' });
   });
 
   it('"EKSPOR" leaves the stack and the screen as they were', async () => {
