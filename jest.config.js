@@ -3,7 +3,10 @@ function platform(preset) {
   return {
     preset,
     setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-    moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    moduleNameMapper: {
+      '^@/(.*)$': '<rootDir>/src/$1',
+      '^tsx/cjs/api$': '<rootDir>/test/tsxRequire.js',
+    },
     // jest-expo's list plus @noble/hashes, which ships ES modules only.
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/hashes)',

@@ -6,18 +6,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Expo writes the app config, the member-account store with it, into expo-constants while
-// transforming it, and Metro's transform cache does not see the config: a build after a change
-// of KOPRAVIA_MEMBER_ACCOUNTS (or of another checkout's config, the cache being shared in the
-// temp folder) would ship the store from the cache. Keying the cache on the config keeps each
-// build's store its own.
-const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
-config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
-
 // Evaluate each module when it is first used rather than at start-up: the sign-in page is up
 // before the code of the pages behind it, or of the password hashing, has run at all.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The app config, member accounts and all, is inlined into the bundle by a Babel plugin, and
+// Metro's transform cache does not key on it: without this, an export after a change to
+// KOPRAVIA_MEMBER_ACCOUNTS would ship the accounts of the export before.
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16)}`;
 
 module.exports = config;
