@@ -87,8 +87,7 @@ async function clientRendered(browser: Browser, width: number, height: number) {
 async function layout(page: Page) {
   const parts = [
     page.getByRole('heading', { name: 'SELAMAT DATANG DI' }),
-    // The logo's frame; the picture inside it comes with the script.
-    page.getByRole('img', { name: 'Kopravia' }).first(),
+    page.getByRole('img', { name: 'Kopravia' }),
     page.getByLabel('Email'),
     page.getByLabel('Password'),
     page.getByRole('button', { name: 'Masuk' }),

@@ -151,6 +151,9 @@ function replaceOnce(html, marker, replacement) {
 
 function writeIndex(dist, { html, sheet }) {
   if (sheet.textContent.includes('</')) throw new Error('the style sheet would close its element');
+  // React puts the resources it hoists (the logo's preload) ahead of the markup when it renders
+  // without a document of its own; they belong in the head, and the root holds the page alone.
+  const [, hoisted, markup] = /^((?:<link [^>]*\/>)*)([\s\S]*)$/.exec(html);
   const file = join(dist, 'index.html');
   let page = readFileSync(file, 'utf8');
   page = replaceOnce(
@@ -158,12 +161,13 @@ function writeIndex(dist, { html, sheet }) {
     '</head>',
     `<link rel="manifest" href="${MANIFEST}" />\n` +
       `<link rel="apple-touch-icon" href="${TOUCH_ICON}" />\n` +
+      (hoisted ? `${hoisted}\n` : '') +
       `<style id="${sheet.id}">${sheet.textContent}</style>\n</head>`,
   );
   page = replaceOnce(
     page,
     '<div id="root"></div>',
-    `<div id="root">${html}</div>\n<script>\n${START_SCRIPT}\n</script>`,
+    `<div id="root">${markup}</div>\n<script>\n${START_SCRIPT}\n</script>`,
   );
   writeFileSync(file, page);
 }

@@ -1,17 +1,9 @@
 import { useEffect } from 'react';
-import {
-  AccessibilityInfo,
-  Image,
-  type ImageSourcePropType,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { font, radius, size, type Space, space, weight } from './metrics';
 import { colors } from './palette';
 
-const LOGO = 200;
 /** Space right of the menu greeting, which sets it towards the left of the page. */
 const GREETING_OFFSET = 370;
 const BALANCE_WIDTH = 450;
@@ -34,12 +26,6 @@ export function Heading({ text }: { text: string }) {
       {text}
     </Text>
   );
-}
-
-export type LogoProps = { source: ImageSourcePropType; label: string };
-
-export function Logo({ source, label }: LogoProps) {
-  return <Image source={source} accessibilityLabel={label} role="img" style={styles.logo} />;
 }
 
 export type NoticeProps = {
@@ -147,7 +133,6 @@ const directionColors: Record<Transaction['direction'], string> = {
 
 const styles = StyleSheet.create({
   heading: { color: colors.onPage, fontSize: font.large },
-  logo: { width: LOGO, height: LOGO },
   notice: {
     color: colors.onPage,
     fontSize: font.input,

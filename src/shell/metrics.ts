@@ -58,6 +58,8 @@ export const size = {
   inset: 15,
   /** Outline width of fields and boxes. */
   hairline: 1,
+  /** The square of the sign-in logo, drawn by the phones' Image and the browser's <img>. */
+  logo: 200,
 } as const;
 
 /** How a pressed control shows it is pressed. */

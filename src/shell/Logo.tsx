@@ -1,0 +1,14 @@
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+
+import { size } from './metrics';
+
+export type LogoProps = { source: ImageSourcePropType; label: string };
+
+/** The cooperative's logo, in the square the sign-in page gives it. */
+export function Logo({ source, label }: LogoProps) {
+  return <Image source={source} accessibilityLabel={label} role="img" style={styles.logo} />;
+}
+
+const styles = StyleSheet.create({
+  logo: { width: size.logo, height: size.logo },
+});
