@@ -1,16 +1,13 @@
 import { nextTick } from '@noble/hashes/utils.js';
-import Constants from 'expo-constants';
 import { createContext, useContext } from 'react';
 
-import { createSignInCheck, type MemberAccounts, type SignInCheck } from './signInCheck';
+// The accounts come from a module of their own: a default import (expo-constants') is evaluated
+// with the module importing it, and this one is evaluated as the sign-in page first renders.
+import { configuredAccounts } from './configuredAccounts';
+import { createSignInCheck, type SignInCheck } from './signInCheck';
 
 export { normaliseEmail } from './addressDigest';
 export { createSignInCheck, type SignInCheck } from './signInCheck';
-
-function configuredAccounts(): MemberAccounts {
-  const accounts: unknown = Constants.expoConfig?.extra?.memberAccounts;
-  return typeof accounts === 'object' && accounts !== null ? (accounts as MemberAccounts) : {};
-}
 
 let configured: SignInCheck | undefined;
 
