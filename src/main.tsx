@@ -2,6 +2,8 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { startTransition } from 'react';
+import { Platform } from 'react-native';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -16,20 +18,29 @@ import { Saldo } from '@/screens/saldo';
 import { Transfer } from '@/screens/transfer';
 import { colors, type Pages } from '@/shell';
 
-const Stack = createNativeStackNavigator<Pages>();
+// The navigator and its theme are made at the first render, not as this module loads: the
+// libraries behind them are then evaluated while the app renders (in the browser, in the slices of
+// a transition; see main) rather than all at once in the script's first task.
+let stack: ReturnType<typeof createNativeStackNavigator<Pages>> | undefined;
+let theme: Theme | undefined;
+let metrics: Metrics | undefined;
+
+const pageStack = () => (stack ??= createNativeStackNavigator<Pages>());
+
+const navigationTheme = () =>
+  (theme ??= {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.page },
+  });
 
 // A browser learns its insets only after the first layout, and the provider shows nothing until
 // it has some. Starting from none lets the first render draw the sign-in page, the same one the
 // web build puts into index.html, and the real insets follow a moment later.
-const startMetrics: Metrics = initialWindowMetrics ?? {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.page },
-};
+const startMetrics = () =>
+  (metrics ??= initialWindowMetrics ?? {
+    frame: { x: 0, y: 0, width: 0, height: 0 },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  });
 
 /**
  * The application: the sign-in page first and alone on the stack, every other page reached by
@@ -37,24 +48,38 @@ const navigationTheme: Theme = {
  * document keeps the app's title on every page.
  */
 export function MyApp() {
+  const Stack = pageStack();
   return (
-    <SafeAreaProvider initialMetrics={startMetrics}>
-      <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <NavigationContainer theme={navigationTheme()} documentTitle={{ enabled: false }}>
         <StatusBar style="light" />
         <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MyHomePage" component={MyHomePage} />
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="saldo" component={Saldo} />
-          <Stack.Screen name="mutasi" component={Mutasi} />
-          <Stack.Screen name="detailMutasi" component={DetailMutasi} />
-          <Stack.Screen name="transfer" component={Transfer} />
+          {/* Read when first opened: with inline requires, a page's module (and the controls it
+              alone uses, such as the selector's list) is then evaluated only once it is pushed. */}
+          <Stack.Screen name="Home" getComponent={() => Home} />
+          <Stack.Screen name="saldo" getComponent={() => Saldo} />
+          <Stack.Screen name="mutasi" getComponent={() => Mutasi} />
+          <Stack.Screen name="detailMutasi" getComponent={() => DetailMutasi} />
+          <Stack.Screen name="transfer" getComponent={() => Transfer} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
   );
 }
 
-/** Hands the application to the platform. */
+/**
+ * Hands the application to the platform. The browser already shows the sign-in page that
+ * index.html carries, so its script need not take it over in one go: it does so in a task after
+ * the one that evaluated the bundle, and in a transition, which React renders in slices of a few
+ * milliseconds, handing the main thread back to the browser in between. A press or a keystroke
+ * meanwhile has React finish at once and then handle it. Elsewhere (the phones, and the web
+ * build's server render, which has no window and only registers the app) at once.
+ */
 export function main(): void {
-  registerRootComponent(MyApp);
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    setTimeout(() => startTransition(() => registerRootComponent(MyApp)));
+  } else {
+    registerRootComponent(MyApp);
+  }
 }
