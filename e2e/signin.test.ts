@@ -17,6 +17,32 @@ test.describe('signing in', () => {
     expectConsole(consoleLines);
   });
 
+  test('the busy button reaches the screen while the check runs', async ({ page }) => {
+    await page.goto('/');
+    await page.getByLabel('Email').fill(DEMO.email);
+    await page.getByLabel('Password').fill(DEMO.password);
+    // Counts the frames drawn with the button busy: a check that held the main thread from the
+    // press to its answer would leave none. The press is the element's click(), as a script or an
+    // assistive technology sends it: after a press by pointer or keyboard, Chromium draws a frame
+    // soon anyway.
+    await page.evaluate(() => {
+      const counter = window as { busyFrames?: number };
+      counter.busyFrames = 0;
+      const frame = () => {
+        if (document.querySelector('[aria-label="Masuk"][aria-busy="true"]')) counter.busyFrames!++;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page
+      .getByRole('button', { name: 'Masuk' })
+      .evaluate((button) => (button as HTMLElement).click());
+    await expect(page.getByRole('button', { name: 'Informasi Saldo' })).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as { busyFrames?: number }).busyFrames),
+    ).toBeGreaterThan(0);
+  });
+
   test('two empty fields are refused', async ({ page, consoleLines }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Masuk' }).click();

@@ -72,10 +72,10 @@ export function createSignInCheck(accounts: MemberAccounts): SignInCheck {
     for (const { salt, entries } of salts) {
       entry = entries.get(bytesToHex(addressDigest(email, salt))) ?? entry;
     }
-    // The derivation starts in a task of its own. React renders the busy button for the press
-    // as the press's task ends, before any hashing; and the set-up the derivation runs with its
+    // The derivation starts in a task of its own, and in a browser only once the busy button the
+    // press rendered is on screen (see afterNextPaint); the set-up the derivation runs with its
     // first slice is not added to the press's work, or to the digests' on a cold first check.
-    await nextTick();
+    await afterNextPaint();
     try {
       const key = await deriveKey(password, entry ?? decoy);
       return entry !== null && constantTimeEqual(key, entry.key);
@@ -83,4 +83,17 @@ export function createSignInCheck(accounts: MemberAccounts): SignInCheck {
       return false;
     }
   };
+}
+
+/**
+ * Resolves in a later task; in a browser, in the first task after the next frame is drawn. The
+ * derivation's slices follow one another as `scheduler.yield` continuations, which a browser runs
+ * ahead of drawing, so it would show nothing of the press (not even the busy button) until the
+ * last slice. A phone draws on a thread of its own and needs no wait.
+ */
+function afterNextPaint(): Promise<void> {
+  if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function') {
+    return nextTick();
+  }
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
