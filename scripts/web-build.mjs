@@ -1,4 +1,5 @@
-// `npm run export:web`: the static web build in dist/. Expo's export, then three additions:
+// `npm run export:web`: the static web build in dist/. Expo's export, then four additions:
+// - the script marked for V8 to compile whole while it streams in (see markForEagerCompile);
 // - the sign-in page rendered into index.html, with its style sheet, so the page paints before
 //   the script has loaded; the script then hydrates it instead of rendering anew;
 // - the web manifest, from the `web` section of app.config.ts, and the icons in public/icons;
@@ -6,7 +7,8 @@
 //   cache first, so the app starts without the network after one visit.
 // Usage: node scripts/web-build.mjs [--no-export]   (--no-export: dist/ holds a fresh `expo export`)
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,6 +34,34 @@ function exportWeb(dist) {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('expo export failed');
+}
+
+const SCRIPTS = join('_expo', 'static', 'js', 'web');
+
+/**
+ * Chromium's V8 compiles a function when it is first called, on the main thread, unless the
+ * script asks for all of them up front with this comment: they are then compiled on a background
+ * thread as the script streams in. Nearly all of the bundle runs as the app takes over the page,
+ * so this takes about half of that work off the main thread; other engines ignore the comment.
+ * Metro names the bundle after its content, and the marked bundle is named after its own.
+ */
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+function markForEagerCompile(dist) {
+  const folder = join(dist, SCRIPTS);
+  const bundles = readdirSync(folder).filter((name) => /^index-[0-9a-f]{32}\.js$/.test(name));
+  if (bundles.length !== 1) throw new Error(`expected one bundle in ${folder}, found ${bundles}`);
+  const [name] = bundles;
+  if (existsSync(join(folder, `${name}.map`))) {
+    throw new Error('the export has source maps, which marking the bundle would shift');
+  }
+  const code = COMPILE_ALL + readFileSync(join(folder, name), 'utf8');
+  const marked = `index-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(join(folder, marked), code);
+  rmSync(join(folder, name));
+  const index = join(dist, 'index.html');
+  const at = (file) => `/${SCRIPTS.split(sep).join('/')}/${file}`;
+  writeFileSync(index, replaceOnce(readFileSync(index, 'utf8'), at(name), at(marked)));
 }
 
 /** A PNG's size, from its header. */
@@ -200,6 +230,7 @@ export async function writeServiceWorker(dist) {
 
 export async function webBuild({ dist = join(root, 'dist'), runExport = true } = {}) {
   if (runExport) exportWeb(dist);
+  markForEagerCompile(dist);
   const { exp } = require('expo/config').getConfig(root, { skipSDKVersionRequirement: true });
   writeIndex(dist, await renderFirstPage(dist));
   writeManifest(dist, exp.web);
