@@ -11,7 +11,8 @@ import {
   SELECTORS,
   TILES,
 } from './model';
-import { DEMO, platformBack, renderApp, selected, topPage } from './render';
+import { DEMO } from './pages';
+import { platformBack, renderApp, selected, topPage } from './render';
 
 // Random walks through the real app on its real navigator, checked after every event against a
 // model of the page stack. The walks are split over two test files so jest runs them side by

@@ -50,11 +50,18 @@ export const TAPPED = 'Tapped';
 /** The name the platform shows for the app, on every page. */
 export const APP_TITLE = 'Kopravia';
 
+// The controls the tests name most, by their accessible names.
+export const SIGN_IN = 'Masuk';
+export const FORGOT_PASSWORD = 'Forgot Password?';
+export const BACK = 'Kembali';
+export const SEND = 'SEND';
+export const EXPORT = 'EKSPOR';
+
 /** The three account actions at the right of every top bar. None does anything. */
 export const ACCOUNT_ACTIONS = { Akun: null, Pengaturan: null, Keluar: null } as const;
 
 /** A service page's top bar: back, then the account actions. */
-const BAR = { Kembali: 'back', ...ACCOUNT_ACTIONS } as const;
+const BAR = { [BACK]: 'back', ...ACCOUNT_ACTIONS } as const;
 
 /** The menu's tiles by accessible name, in order, with the page each opens. */
 export const TILES: Readonly<Record<string, PageName | null>> = {
@@ -74,12 +81,12 @@ const choice = (opensAt: string, ...rest: string[]): Box => ({
 
 export const PAGES: Readonly<Record<PageName, PageInfo>> = {
   MyHomePage: {
-    landmark: { role: 'button', name: 'Masuk' },
+    landmark: { role: 'button', name: SIGN_IN },
     fields: { Email: { hint: 'Email' }, Password: { hint: 'Password' } },
     boxes: {},
     // Opens the menu only when the sign-in check accepts the fields.
-    buttons: { Masuk: 'Home' },
-    links: ['Forgot Password?'],
+    buttons: { [SIGN_IN]: 'Home' },
+    links: [FORGOT_PASSWORD],
   },
   Home: {
     landmark: { role: 'button', name: 'Informasi Saldo' },
@@ -105,16 +112,16 @@ export const PAGES: Readonly<Record<PageName, PageInfo>> = {
       'Dari Tanggal': choice('12-04-2021', '13-04-2021', '14-04-2021', '15-04-2021'),
       'Sampai Tanggal': choice('18-04-2021', '19-04-2021', '20-04-2021', '21-04-2021'),
     },
-    buttons: { ...BAR, SEND: 'detailMutasi' },
+    buttons: { ...BAR, [SEND]: 'detailMutasi' },
     links: [],
   },
   detailMutasi: {
     // The query page has the same title, so the statement is told by its export button.
-    landmark: { role: 'button', name: 'EKSPOR' },
+    landmark: { role: 'button', name: EXPORT },
     title: 'Mutasi Tabungan',
     fields: {},
     boxes: {},
-    buttons: { ...BAR, EKSPOR: null },
+    buttons: { ...BAR, [EXPORT]: null },
     links: [],
   },
   transfer: {
@@ -126,7 +133,7 @@ export const PAGES: Readonly<Record<PageName, PageInfo>> = {
       Berita: {},
     },
     boxes: { 'Ke Rekening Tujuan': choice('Pilih', 'Two', 'Three', 'Four') },
-    buttons: { ...BAR, SEND: null },
+    buttons: { ...BAR, [SEND]: null },
     links: [],
   },
 };
@@ -158,6 +165,13 @@ export function opening(page: PageName): Frame {
     fields: Object.fromEntries(Object.keys(fields).map((label) => [label, ''])),
     boxes: Object.fromEntries(Object.entries(boxes).map(([label, box]) => [label, box.opensAt])),
   };
+}
+
+/** The values a selector box offers, in order, on whichever page it is. */
+export function offered(box: string): readonly string[] {
+  const page = PAGE_NAMES.find((name) => box in PAGES[name].boxes);
+  if (!page) throw new Error(`no page has a box "${box}"`);
+  return PAGES[page].boxes[box]!.values;
 }
 
 /** The buttons to press, in order, to open `to` from `from` by pushes alone. */

@@ -1,3 +1,4 @@
+import { DEMO } from '../../test/pages';
 import { defaultSignInCheck } from './index';
 import {
   constantTimeEqual,
@@ -46,8 +47,10 @@ describe('the sign-in check', () => {
   });
 
   it('accepts the demo account built into the app config', async () => {
-    await expect(defaultSignInCheck('anggota@kopravia.id', 'kopravia-demo')).resolves.toBe(true);
-    await expect(defaultSignInCheck('anggota@kopravia.id', 'kopravia-dem0')).resolves.toBe(false);
+    await expect(defaultSignInCheck(DEMO.email, DEMO.password)).resolves.toBe(true);
+    await expect(defaultSignInCheck(DEMO.email, `${DEMO.password.slice(0, -1)}0`)).resolves.toBe(
+      false,
+    );
   });
 });
 
