@@ -1,0 +1,3 @@
+import { describeWalks } from '../test/explore';
+
+describeWalks('src/explore-4.test.tsx', 27);
