@@ -10,7 +10,7 @@ import { Mutasi } from '@/screens/mutasi';
 import { MyHomePage } from '@/screens/MyHomePage';
 import { Saldo } from '@/screens/saldo';
 import { Transfer } from '@/screens/transfer';
-import { type Pages, palette, theme } from '@/shell';
+import { type Pages, palette, theme, useBrowserHistory } from '@/shell';
 
 const Stack = createNativeStackNavigator<Pages>();
 
@@ -22,12 +22,13 @@ const navigationTheme: Theme = {
 /**
  * The application: the sign-in page first and alone on the stack, every other page reached by
  * a push. No linking configuration, so no URL or deep link opens a page by itself; the
- * document keeps the app's title on every page.
+ * document keeps the app's title on every page. In a browser the history follows the stack.
  */
 export function MyApp() {
+  const history = useBrowserHistory();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+      <NavigationContainer {...history} theme={navigationTheme} documentTitle={{ enabled: false }}>
         <StatusBar style="light" />
         <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MyHomePage" component={MyHomePage} />

@@ -1,3 +1,4 @@
+export { type BrowserHistoryProps, useBrowserHistory } from './browserHistory';
 export * from './content';
 export * from './controls';
 export * from './frame';
