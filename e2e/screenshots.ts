@@ -2,6 +2,7 @@
 // docs/screenshots/<width>x<height>/ from the web export in Chromium.
 import { type Page } from '@playwright/test';
 
+import { DEMO } from '../test/pages';
 import { expect, openMenu, test } from './fixtures';
 
 const SIZES = [
@@ -21,8 +22,8 @@ for (const viewport of SIZES) {
     test('every page', async ({ page }) => {
       await page.goto('/');
       await expect(button(page, 'Masuk')).toBeVisible();
-      await page.getByLabel('Email').fill('anggota@kopravia.id');
-      await page.getByLabel('Password').fill('kopravia-demo');
+      await page.getByLabel('Email').fill(DEMO.email);
+      await page.getByLabel('Password').fill(DEMO.password);
       await shot(page, '1-sign-in');
 
       await openMenu(page);

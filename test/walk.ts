@@ -122,11 +122,12 @@ const TEXTS = ['', '1', '10502431345', 'Rp. 50.000', 'arisan', ' spasi ', 'Ã¼ðŸ˜
  * events among what that page offers. Pushes come first so that every page is reached within
  * a few dozen events; backs come often enough that the walk keeps moving between pages.
  */
-const WEIGHT = {
+export const WEIGHTS = {
   push: 20,
   back: 8,
-  /** Each of the platform's back and the browser's Forward. */
+  /** The platform's back: Android's back key, the browser's Back. */
   platform: 8,
+  forward: 4,
   nothing: 4,
   /** For each field, shared out over its texts. */
   type: 10,
@@ -139,8 +140,10 @@ const WEIGHT = {
 
 const onPage = (page: PageName) => (model: Readonly<Model>) => top(model).page === page;
 
+export type Weights = typeof WEIGHTS;
+
 /** Every event the walks can draw, weighted. `browser` adds Forward. */
-export function events({ browser }: { browser: boolean }): Arbitrary<Event>[] {
+export function events(browser: boolean, weights: Weights = WEIGHTS): Arbitrary<Event>[] {
   const list: { weight: number; arbitrary: Arbitrary<Event> }[] = [];
   // fast-check takes whole weights.
   const add = (weight: number, event: Event) =>
@@ -151,7 +154,7 @@ export function events({ browser }: { browser: boolean }): Arbitrary<Event>[] {
     for (const field of Object.keys(info.fields)) {
       const texts = SIGN_IN_TEXTS[field] ?? TEXTS.map((text): [string, number] => [text, 1]);
       const total = texts.reduce((sum, [, weight]) => sum + weight, 0);
-      const share = SIGN_IN_TEXTS[field] ? WEIGHT.signInField : WEIGHT.type;
+      const share = SIGN_IN_TEXTS[field] ? weights.signInField : weights.type;
       for (const [text, weight] of texts) {
         add(
           (share * weight) / total,
@@ -169,7 +172,7 @@ export function events({ browser }: { browser: boolean }): Arbitrary<Event>[] {
     for (const [box, { values }] of Object.entries(info.boxes)) {
       for (const value of values) {
         add(
-          WEIGHT.choose / values.length,
+          weights.choose / values.length,
           new Event(`choose ${value} in ${box}`, onPage(page), async (model, app) => {
             await app.choose(box, value);
             top(model).boxes[box] = value;
@@ -177,13 +180,13 @@ export function events({ browser }: { browser: boolean }): Arbitrary<Event>[] {
         );
       }
       add(
-        WEIGHT.dismiss,
+        weights.dismiss,
         new Event(`open and close ${box}`, onPage(page), (_model, app) => app.dismiss(box)),
       );
     }
     for (const link of info.links) {
       add(
-        WEIGHT.link,
+        weights.link,
         new Event(`tap ${link}`, onPage(page), async (model, app) => {
           await app.tap(link);
           model.tapped++;
@@ -201,10 +204,10 @@ export function events({ browser }: { browser: boolean }): Arbitrary<Event>[] {
   }
   for (const [button, effects] of presses) {
     const weight = effects.some((press) => press !== null && press !== 'back')
-      ? WEIGHT.push
+      ? weights.push
       : effects.includes('back')
-        ? WEIGHT.back
-        : WEIGHT.nothing;
+        ? weights.back
+        : weights.nothing;
     add(
       weight,
       new Event(
@@ -226,7 +229,7 @@ export function events({ browser }: { browser: boolean }): Arbitrary<Event>[] {
 
   // Back on the sign-in page leaves the app (or closes it on a phone); the walks stay inside.
   add(
-    WEIGHT.platform,
+    weights.platform,
     new Event(
       'platform back',
       (model) => model.stack.length > 1,
@@ -238,7 +241,7 @@ export function events({ browser }: { browser: boolean }): Arbitrary<Event>[] {
   );
   if (browser) {
     add(
-      WEIGHT.platform,
+      weights.forward,
       new Event(
         'browser forward',
         () => true,
@@ -260,10 +263,14 @@ export type WalkOptions = {
   /** The longest sequence drawn; the events that apply are about a third of those. */
   maxEvents: number;
   browser: boolean;
+  /** What the walks draw most: WEIGHTS unless a walk stresses one kind of event. */
+  weights?: Weights;
   /** Starts the app afresh and hands back its driver. */
   start: () => Promise<App>;
   /** The command that runs this walk again, for the replay hint. */
   rerun: string;
+  /** How long a failure may be shrunk before the shortest sequence so far is reported. */
+  shrinkFor?: number;
 };
 
 /**
@@ -278,15 +285,26 @@ export async function walk(options: WalkOptions) {
   const seed = replay?.seed ?? Number(process.env.WALK_SEED ?? options.seed);
   counted.events = 0;
   counted.visited.clear();
+  // Every shrinking step replays a sequence from a fresh start, which takes seconds in a
+  // browser: past the budget, the candidates left count as passing, and the report says so.
+  const shrinkFor = options.shrinkFor ?? 120_000;
+  let failedAt: number | null = null;
+  const shrinkingOver = () => failedAt !== null && Date.now() - failedAt > shrinkFor;
   const property = asyncProperty(
-    commands(events({ browser: options.browser }), {
+    commands(events(options.browser, options.weights), {
       maxCommands: options.maxEvents,
       size: 'max',
       replayPath: replay?.replayPath,
     }),
     async (sequence) => {
+      if (shrinkingOver()) return;
       const app = await options.start();
-      await asyncModelRun(() => ({ model: initialModel(), real: app }), sequence);
+      try {
+        await asyncModelRun(() => ({ model: initialModel(), real: app }), sequence);
+      } catch (error) {
+        failedAt ??= Date.now();
+        throw error;
+      }
     },
   );
   const details = await checkProperty(property, {
@@ -302,8 +320,9 @@ export async function walk(options: WalkOptions) {
       replayPath,
     });
     const error = details.errorInstance;
+    const cut = shrinkingOver() ? ` (shrinking stopped after ${shrinkFor / 1000} s)` : '';
     throw new Error(
-      `${defaultReportMessage(details)}\n\nReplay the shortest failing sequence:\n` +
+      `${defaultReportMessage(details)}\n\nReplay the shortest failing sequence${cut}:\n` +
         `  WALK_REPLAY='${hint}' ${options.rerun}\n\n` +
         (error instanceof Error ? error.message : String(error)),
     );
