@@ -31,7 +31,10 @@ export type Model = {
   stack: Frame[];
   /** "Tapped" lines written since the last check. */
   tapped: number;
-  /** The history entries the app has made, its first page's included (browsers only). */
+  /**
+   * The app's history entries the browser holds, its first page's included: a push drops those
+   * ahead of it, a pop keeps them for Forward (checked in browsers only).
+   */
   entries: number;
 };
 
@@ -119,15 +122,20 @@ const TEXTS = ['', '1', '10502431345', 'Rp. 50.000', 'arisan', ' spasi ', 'Ã¼ðŸ˜
 /**
  * How often each kind of event is drawn. fast-check draws every event from one list and skips
  * those that do not apply to the page on top, so on each page these weights share out the
- * events among what that page offers. Pushes come first so that every page is reached within
- * a few dozen events; backs come often enough that the walk keeps moving between pages.
+ * events among what that page offers. Presses that open a page weigh most, so that a walk has
+ * been on all six pages after about 50 events and on the statement after about 35 (a uniform
+ * draw needs 2,500 for the statement); choosing weighs enough that kept selections are seen
+ * surviving pushes and pops.
  */
 export const WEIGHTS = {
+  /** A press that opens a page on some page: a tile, "Masuk", "SEND". */
   push: 20,
+  /** The top bar's back. */
   back: 8,
   /** The platform's back: Android's back key, the browser's Back. */
   platform: 8,
   forward: 4,
+  /** A press that does nothing: the account actions, the other tiles, "EKSPOR". */
   nothing: 4,
   /** For each field, shared out over its texts. */
   type: 10,
@@ -260,7 +268,7 @@ export type WalkOptions = {
   seed: number;
   /** Event sequences to run, each from a fresh start. */
   runs: number;
-  /** The longest sequence drawn; the events that apply are about a third of those. */
+  /** The longest sequence drawn; about a quarter of its events apply where they are drawn. */
   maxEvents: number;
   browser: boolean;
   /** What the walks draw most: WEIGHTS unless a walk stresses one kind of event. */
