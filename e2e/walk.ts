@@ -1,6 +1,6 @@
 import { type BrowserContext, type Page } from '@playwright/test';
 
-import { PAGE_NAMES, TAPPED } from '../test/pages';
+import { CLOSE_LIST, PAGE_NAMES, TAPPED } from '../test/pages';
 import { type App } from '../test/walk';
 import { button, expect, landmark } from './fixtures';
 
@@ -64,7 +64,7 @@ export function browserApp(context: BrowserContext, consoleLines: string[]): () 
       async dismiss(name) {
         await box(name).click();
         // A tap in the corner, beside the list.
-        await page.getByLabel('Tutup daftar').click({ position: { x: 2, y: 2 } });
+        await page.getByLabel(CLOSE_LIST).click({ position: { x: 2, y: 2 } });
       },
       async press(name) {
         await button(page, name).click();

@@ -7,7 +7,7 @@ import {
 } from '@testing-library/react-native';
 
 import { takeConsole } from './console';
-import { PAGE_NAMES, PAGES, TAPPED } from './pages';
+import { CLOSE_LIST, PAGE_NAMES, PAGES, TAPPED } from './pages';
 import { getShown, platformBack, renderApp } from './render';
 import { type App, walk } from './walk';
 
@@ -53,7 +53,7 @@ const app: App = {
   },
   async dismiss(box) {
     await fireEvent.press(getShown('combobox', box));
-    await fireEvent.press(screen.getByLabelText('Tutup daftar'));
+    await fireEvent.press(screen.getByLabelText(CLOSE_LIST));
   },
   async press(button) {
     await fireEvent.press(getShown('button', button));

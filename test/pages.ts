@@ -56,6 +56,8 @@ export const FORGOT_PASSWORD = 'Forgot Password?';
 export const BACK = 'Kembali';
 export const SEND = 'SEND';
 export const EXPORT = 'EKSPOR';
+/** What lies beside an open selector list: a tap there closes it unchanged. */
+export const CLOSE_LIST = 'Tutup daftar';
 
 /** The three account actions at the right of every top bar. None does anything. */
 export const ACCOUNT_ACTIONS = { Akun: null, Pengaturan: null, Keluar: null } as const;
