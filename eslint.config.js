@@ -23,8 +23,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Config files that their tools load by default export.
-    files: ['*.config.{js,ts,mjs}', 'app.config.ts', '**/*.d.ts'],
+    // Config files and config plugins, which their tools load by default export.
+    files: ['*.config.{js,ts,mjs}', 'app.config.ts', 'plugins/*.ts', '**/*.d.ts'],
     rules: { 'import/no-default-export': 'off' },
   },
   {

@@ -1,13 +1,25 @@
+/** What each platform's project runs with: jest-expo's preset for that platform, plus ours. */
+function platform(preset) {
+  return {
+    preset,
+    setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+    moduleNameMapper: {
+      '^@/(.*)$': '<rootDir>/src/$1',
+      '^tsx/cjs/api$': '<rootDir>/test/tsxRequire.js',
+    },
+    // jest-expo's list plus @noble/hashes, which ships ES modules only.
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/hashes)',
+    ],
+    testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/'],
+  };
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  // jest-expo's list plus @noble/hashes, which ships ES modules only.
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/hashes)',
-  ],
+  // Every suite runs once as iOS and once as Android: Platform.OS and Platform.select, and the
+  // .ios/.android files (React Native's own among them), differ between the two.
+  projects: [platform('jest-expo/ios'), platform('jest-expo/android')],
   // A cold transform cache on a busy machine makes the first test of a file slow to start.
   testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
 };

@@ -11,6 +11,10 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // The look comparisons: pictures in e2e/look/, compared with no tolerance but a sliver of
+  // colour noise, so a shade of red for another or a 4 px narrower control fails.
+  snapshotPathTemplate: '{testDir}/look/{arg}{ext}',
+  expect: { toHaveScreenshot: { threshold: 0.01, maxDiffPixels: 0, animations: 'disabled' } },
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {
     ...devices['Pixel 7'],

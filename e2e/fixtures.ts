@@ -2,6 +2,8 @@ import { expect, type Page, test as base } from '@playwright/test';
 
 import { DEMO, type Landmark, type PageName, PAGES, pathTo, SIGN_IN, TAPPED } from '../test/pages';
 
+export { DEMO };
+
 type Fixtures = {
   /** What the app wrote to the console, as "type: text". */
   consoleLines: string[];

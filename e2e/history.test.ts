@@ -34,9 +34,9 @@ test.describe("the browser's history", () => {
     await openAt(page, 'mutasi');
     await page.getByLabel('Nomor Rekening').fill('10502431345');
     await page.getByRole('combobox', { name: 'Jenis Transaksi' }).click();
-    await page.getByRole('menuitem', { name: second, exact: true }).click();
+    await page.getByRole('option', { name: second, exact: true }).click();
     await page.getByRole('combobox', { name: 'Dari Tanggal' }).click();
-    await page.getByRole('menuitem', { name: last, exact: true }).click();
+    await page.getByRole('option', { name: last, exact: true }).click();
     await button(page, SEND).click();
     await expect(landmark(page, 'detailMutasi')).toBeVisible();
 

@@ -28,8 +28,8 @@ const box = (page: Page, name: string) => page.getByRole('combobox', { name });
 
 async function choose(page: Page, selector: string, value: string) {
   await box(page, selector).click();
-  await page.getByRole('menuitem', { name: value, exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await page.getByRole('option', { name: value, exact: true }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
 }
 
 async function expectOpening(page: Page, name: PageName) {

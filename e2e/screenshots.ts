@@ -1,4 +1,4 @@
-// `npm run screenshots`: a PNG of every page at 800×1280 and 360×640, written to
+// `npm run screenshots`: a PNG of every page at 800×1280, 390×844 and 360×640, written to
 // docs/screenshots/<width>x<height>/ from the web export in Chromium.
 import { type Page } from '@playwright/test';
 
@@ -7,6 +7,7 @@ import { expect, openMenu, test } from './fixtures';
 
 const SIZES = [
   { width: 800, height: 1280 },
+  { width: 390, height: 844 },
   { width: 360, height: 640 },
 ];
 
@@ -36,9 +37,9 @@ for (const viewport of SIZES) {
 
       await button(page, 'Informasi Mutasi Tabungan').click();
       await page.getByRole('combobox', { name: 'Jenis Transaksi' }).click();
-      await expect(page.getByRole('menuitem', { name: 'Two' })).toBeVisible();
+      await expect(page.getByRole('option', { name: 'Two' })).toBeVisible();
       await shot(page, '4-query-choosing');
-      await page.getByRole('menuitem', { name: 'Two' }).click();
+      await page.getByRole('option', { name: 'Two' }).click();
       await shot(page, '5-query');
 
       await button(page, 'SEND').click();

@@ -1,6 +1,6 @@
 import { type BrowserContext, type Page } from '@playwright/test';
 
-import { CLOSE_LIST, PAGE_NAMES, TAPPED } from '../test/pages';
+import { PAGE_NAMES, TAPPED } from '../test/pages';
 import { type App } from '../test/walk';
 import { button, expect, landmark } from './fixtures';
 
@@ -26,7 +26,7 @@ function shown(page: Page) {
     return {
       fields: byLabel(all('input'), (input) => (input as HTMLInputElement).value),
       boxes: byLabel(all('[role="combobox"]'), (box) => box.textContent),
-      listEntries: all('[role="menuitem"]').length,
+      listEntries: all('[role="option"]').length,
       busy: all('[data-testid="busy"]').length,
       history: {
         length: window.history.length,
@@ -59,12 +59,13 @@ export function browserApp(context: BrowserContext, consoleLines: string[]): () 
       },
       async choose(name, value) {
         await box(name).click();
-        await page.getByRole('menuitem', { name: value, exact: true }).click();
+        await page.getByRole('option', { name: value, exact: true }).click();
       },
       async dismiss(name) {
         await box(name).click();
-        // A tap in the corner, beside the list.
-        await page.getByLabel(CLOSE_LIST).click({ position: { x: 2, y: 2 } });
+        // A tap in the corner, beside the list. The browser's backdrop has no name: it keeps
+        // out of the keyboard's and the screen reader's way.
+        await page.mouse.click(2, 2);
       },
       async press(name) {
         await button(page, name).click();

@@ -1,15 +1,27 @@
-// Prints the KOPRAVIA_MEMBER_ACCOUNTS setting for one member account. The password is read
-// without echo (or from standard input when that is not a terminal) and is never printed.
+// Prints the KOPRAVIA_MEMBER_ACCOUNTS setting with one member account added. The password is
+// asked for twice, without echo (or read as two lines of standard input when that is not a
+// terminal), and is never printed; the address goes into the setting only as its digest.
+// When KOPRAVIA_MEMBER_ACCOUNTS is already set, its accounts are kept and the address replaces
+// its own entry if it has one.
 // Usage: npm run hash-password -- member@example.id
 import { randomBytes } from 'node:crypto';
 import { createInterface } from 'node:readline';
 import { Writable } from 'node:stream';
 
+import {
+  AccountsSettingError,
+  formatSetting,
+  isEmailAddress,
+  parseAccountsSetting,
+  SETTING,
+  withAccount,
+} from '../src/auth/accountsSetting';
+import { ADDRESS_SALT_BYTES, normaliseEmail } from '../src/auth/addressDigest';
 import { hashPassword, MAX_INPUT_LENGTH, SALT_BYTES } from '../src/auth/passwordHash';
-import { normaliseEmail } from '../src/auth/signInCheck';
 
-function readHidden(prompt: string): Promise<string> {
-  const tty = process.stdin.isTTY;
+/** Reads answers one line at a time from one reader, so piped input is not lost between them. */
+function prompter() {
+  const tty = Boolean(process.stdin.isTTY);
   let muted = false;
   const output = new Writable({
     write(chunk, _encoding, done) {
@@ -18,30 +30,63 @@ function readHidden(prompt: string): Promise<string> {
     },
   });
   const rl = createInterface({ input: process.stdin, output, terminal: tty });
-  return new Promise((resolve) => {
-    if (tty) process.stderr.write(prompt);
-    muted = true;
-    rl.once('line', (line) => {
-      rl.close();
+  const lines = rl[Symbol.asyncIterator]();
+  return {
+    async ask(prompt: string): Promise<string | undefined> {
+      if (tty) process.stderr.write(prompt);
+      muted = true;
+      const { value, done } = await lines.next();
+      muted = false;
       if (tty) process.stderr.write('\n');
-      resolve(line);
-    });
-  });
+      return done ? undefined : value;
+    },
+    close: () => rl.close(),
+  };
+}
+
+function fail(message: string, code = 1): never {
+  console.error(message);
+  process.exit(code);
 }
 
 async function main() {
-  const email = normaliseEmail(process.argv[2] ?? '');
-  if (!email.includes('@')) {
-    console.error('Usage: npm run hash-password -- member@example.id');
-    process.exit(2);
+  const args = process.argv.slice(2);
+  const email = normaliseEmail(args[0] ?? '');
+  if (args.length !== 1 || !isEmailAddress(email)) {
+    fail('Usage: npm run hash-password -- member@example.id', 2);
   }
-  const password = await readHidden(`Password for ${email}: `);
-  if (password.length === 0 || password.length > MAX_INPUT_LENGTH) {
-    console.error(`The password must be 1 to ${MAX_INPUT_LENGTH} characters.`);
-    process.exit(2);
+
+  let accounts = {};
+  const existing = process.env.KOPRAVIA_MEMBER_ACCOUNTS;
+  if (existing !== undefined && existing.trim() !== '') {
+    try {
+      accounts = parseAccountsSetting(existing);
+    } catch (error) {
+      if (error instanceof AccountsSettingError) fail(`${error.message}\nNothing was changed.`);
+      throw error;
+    }
   }
+
+  const input = prompter();
+  const password = await input.ask(`Password for ${email}: `);
+  if (!password) fail('No password given: the password must not be empty.');
+  if (password.length > MAX_INPUT_LENGTH) {
+    fail(`The password is longer than ${MAX_INPUT_LENGTH} characters; a sign-in would refuse it.`);
+  }
+  const again = await input.ask('The same password again: ');
+  input.close();
+  if (again === undefined) fail('The password was not repeated.');
+  if (again !== password) fail('The two passwords differ; nothing was printed.');
+
   const hash = await hashPassword(password, new Uint8Array(randomBytes(SALT_BYTES)));
-  console.log(`KOPRAVIA_MEMBER_ACCOUNTS='${JSON.stringify({ [email]: hash })}'`);
+  const added = withAccount(accounts, email, hash, new Uint8Array(randomBytes(ADDRESS_SALT_BYTES)));
+  const others = Object.keys(added.accounts).length - 1;
+  console.error(
+    added.replaced
+      ? `Replaced the password of ${email}; ${others} other account(s) kept.`
+      : `Added ${email}${others > 0 ? ` to the ${others} account(s) in ${SETTING}` : ''}.`,
+  );
+  console.log(formatSetting(added.accounts));
 }
 
 void main();

@@ -1,6 +1,16 @@
 import { screen } from '@testing-library/react-native';
 
-import { ACCOUNT_ACTIONS, BACK, DEMO, offered, opening, SEND, TILES } from '../test/pages';
+import {
+  ACCOUNT_ACTIONS,
+  BACK,
+  DEMO,
+  offered,
+  opening,
+  PAGE_NAMES,
+  PAGES,
+  SEND,
+  TILES,
+} from '../test/pages';
 import {
   choose,
   openFromMenu,
@@ -101,4 +111,15 @@ describe('the account actions', () => {
       expect(selected('Dari Tanggal')).toBe(third);
     },
   );
+});
+
+describe("each page's heading, for a phone's screen reader", () => {
+  it.each(PAGE_NAMES)('%s has one, its own', async (page) => {
+    if (page === 'MyHomePage') await renderApp();
+    else await renderAt(page);
+    // Covered pages are hidden from the reader: one heading means one for the page on top.
+    const [heading, ...more] = screen.getAllByRole('heading');
+    expect(more).toEqual([]);
+    expect(heading).toHaveAccessibleName(PAGES[page].heading);
+  });
 });

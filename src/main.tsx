@@ -10,13 +10,13 @@ import { Mutasi } from '@/screens/mutasi';
 import { MyHomePage } from '@/screens/MyHomePage';
 import { Saldo } from '@/screens/saldo';
 import { Transfer } from '@/screens/transfer';
-import { type Pages, palette, theme, useBrowserHistory } from '@/shell';
+import { colors, type Pages, useBrowserHistory } from '@/shell';
 
 const Stack = createNativeStackNavigator<Pages>();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: theme.primary, background: palette.pageBlue },
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.page },
 };
 
 /**

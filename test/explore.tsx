@@ -5,6 +5,7 @@ import {
   isHiddenFromAccessibility,
   screen,
 } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { takeConsole } from './console';
 import { CLOSE_LIST, PAGE_NAMES, PAGES, TAPPED } from './pages';
@@ -12,7 +13,7 @@ import { getShown, platformBack, renderApp } from './render';
 import { type App, walk } from './walk';
 
 // The random walks of test/walk.ts through the real app on its real navigator. They are split
-// over several test files so that jest runs them side by side.
+// over two test files, each run as iOS and as Android, so that jest runs four side by side.
 
 type Host = NonNullable<typeof screen.root>;
 
@@ -95,15 +96,17 @@ async function start(): Promise<App> {
   return app;
 }
 
-/** Each file's floor: the four walk files run 10,000 events and more between them. */
-const EVENTS_PER_FILE = 2500;
+/** Each suite's floor: the walk files, run as iOS and as Android, make 10,000 events and more. */
+const EVENTS_PER_SUITE = 2500;
 
 /**
- * One file's share of the walks: 25 event sequences from its seed, picked so that they run at
- * least EVENTS_PER_FILE events. WALK_SEED=… tries another seed; a failure prints the
- * WALK_REPLAY=… that replays its shortest failing sequence.
+ * One file's share of the walks: 25 event sequences from the seed of the platform it runs as
+ * (each suite runs as iOS and as Android), picked so that they run at least EVENTS_PER_SUITE
+ * events. WALK_SEED=… tries another seed; a failure prints the WALK_REPLAY=… that replays its
+ * shortest failing sequence.
  */
-export function describeWalks(file: string, seed: number) {
+export function describeWalks(file: string, seeds: { ios: number; android: number }) {
+  const seed = Platform.OS === 'android' ? seeds.android : seeds.ios;
   describe('random walks through the app', () => {
     it(`seed ${seed}: every event leaves the app as the model says`, async () => {
       const result = await walk({
@@ -117,7 +120,7 @@ export function describeWalks(file: string, seed: number) {
       if (result.replaying) return;
       // A walk stuck on a few pages, or a short one, would prove little.
       expect([...result.visited].sort()).toEqual([...PAGE_NAMES].sort());
-      if (result.seed === seed) expect(result.events).toBeGreaterThanOrEqual(EVENTS_PER_FILE);
+      if (result.seed === seed) expect(result.events).toBeGreaterThanOrEqual(EVENTS_PER_SUITE);
     }, 600_000);
   });
 }

@@ -26,6 +26,8 @@ export type Box = {
 
 export type PageInfo = {
   landmark: Landmark;
+  /** The page's one heading, as a screen reader names it: the top bar's title where it has one. */
+  heading: string;
   /** The top bar's title: the sign-in page and the menu have none. */
   title?: string;
   /** Buttons by accessible name, in screen order, with what a press does. */
@@ -56,7 +58,7 @@ export const FORGOT_PASSWORD = 'Forgot Password?';
 export const BACK = 'Kembali';
 export const SEND = 'SEND';
 export const EXPORT = 'EKSPOR';
-/** What lies beside an open selector list: a tap there closes it unchanged. */
+/** What lies beside an open selector list on a phone: a tap there closes it unchanged. */
 export const CLOSE_LIST = 'Tutup daftar';
 
 /** The three account actions at the right of every top bar. None does anything. */
@@ -84,6 +86,7 @@ const choice = (opensAt: string, ...rest: string[]): Box => ({
 export const PAGES: Readonly<Record<PageName, PageInfo>> = {
   MyHomePage: {
     landmark: { role: 'button', name: SIGN_IN },
+    heading: 'SELAMAT DATANG DI',
     fields: { Email: { hint: 'Email' }, Password: { hint: 'Password' } },
     boxes: {},
     // Opens the menu only when the sign-in check accepts the fields.
@@ -92,6 +95,7 @@ export const PAGES: Readonly<Record<PageName, PageInfo>> = {
   },
   Home: {
     landmark: { role: 'button', name: 'Informasi Saldo' },
+    heading: 'Selamat Datang MORIVANE',
     fields: {},
     boxes: {},
     buttons: { ...ACCOUNT_ACTIONS, ...TILES },
@@ -99,6 +103,7 @@ export const PAGES: Readonly<Record<PageName, PageInfo>> = {
   },
   saldo: {
     landmark: { role: 'heading', name: 'Informasi Saldo' },
+    heading: 'Informasi Saldo',
     title: 'Informasi Saldo',
     fields: {},
     boxes: {},
@@ -107,6 +112,7 @@ export const PAGES: Readonly<Record<PageName, PageInfo>> = {
   },
   mutasi: {
     landmark: { role: 'combobox', name: 'Jenis Transaksi' },
+    heading: 'Mutasi Tabungan',
     title: 'Mutasi Tabungan',
     fields: { 'Nomor Rekening': { hint: '10502431345' } },
     boxes: {
@@ -120,6 +126,7 @@ export const PAGES: Readonly<Record<PageName, PageInfo>> = {
   detailMutasi: {
     // The query page has the same title, so the statement is told by its export button.
     landmark: { role: 'button', name: EXPORT },
+    heading: 'Mutasi Tabungan',
     title: 'Mutasi Tabungan',
     fields: {},
     boxes: {},
@@ -128,6 +135,7 @@ export const PAGES: Readonly<Record<PageName, PageInfo>> = {
   },
   transfer: {
     landmark: { role: 'heading', name: 'Transfer Tabungan' },
+    heading: 'Transfer Tabungan',
     title: 'Transfer Tabungan',
     fields: {
       'Dari Rekening': { hint: '10502432345' },

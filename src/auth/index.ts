@@ -1,9 +1,11 @@
+import { nextTick } from '@noble/hashes/utils.js';
 import Constants from 'expo-constants';
 import { createContext, useContext } from 'react';
 
 import { createSignInCheck, type MemberAccounts, type SignInCheck } from './signInCheck';
 
-export { createSignInCheck, normaliseEmail, type SignInCheck } from './signInCheck';
+export { normaliseEmail } from './addressDigest';
+export { createSignInCheck, type SignInCheck } from './signInCheck';
 
 function configuredAccounts(): MemberAccounts {
   const accounts: unknown = Constants.expoConfig?.extra?.memberAccounts;
@@ -13,8 +15,12 @@ function configuredAccounts(): MemberAccounts {
 let configured: SignInCheck | undefined;
 
 /** The check against the member accounts built into the app; made on first use. */
-export const defaultSignInCheck: SignInCheck = (email, password) => {
-  configured ??= createSignInCheck(configuredAccounts());
+export const defaultSignInCheck: SignInCheck = async (email, password) => {
+  if (!configured) {
+    // The hashing code is loaded and the store built in a task of their own, not in the press's.
+    await nextTick();
+    configured ??= createSignInCheck(configuredAccounts());
+  }
   return configured(email, password);
 };
 

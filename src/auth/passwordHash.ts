@@ -20,10 +20,27 @@ export const SALT_BYTES = 16;
 export const KEY_BYTES = 32;
 
 /**
- * Work factor for new hashes. Phones run the check in Hermes, which has no JIT: 2^11 with r = 8
- * keeps one check well under a second there while costing an attacker 2 MiB per guess.
+ * Work factor for new hashes: 2^10 blocks of 896 bytes (r = 7), 896 KiB of memory per guess.
+ * Phones run the check in Hermes, which has no JIT; there, on one desktop core, this cost takes
+ * about 180 ms, and a phone core is 2–4× slower. The work is N × r and N must be a power of two,
+ * so r is the fine step: r = 8 (about 210 ms) would bring a slow phone to a second with the
+ * frame-paced yields below, 2^11 × 8 to two. `npm run bench:signin` measures it.
  */
-export const DEFAULT_COST = { ln: 11, r: 8, p: 1 } as const;
+export const DEFAULT_COST = { ln: 10, r: 7, p: 1 } as const;
+
+/**
+ * Longest run of hashing between two yields to the event loop. Where the host has
+ * `scheduler.yield` (browsers), a yield costs next to nothing and the library's own 10 ms serves:
+ * it leaves room under the 50 ms that count as a long task for the set-up the first slice also
+ * runs, which is slow when the code is cold on a slow device. Elsewhere the library yields by
+ * `setTimeout(0)`, which React Native runs only at the next display frame, so a yield costs up to
+ * a frame: 30 ms of work ends just before the second frame at 60, 90 or 120 Hz and loses about a
+ * tenth of the time to the wait, where 10 ms would lose two fifths.
+ */
+export function yieldEveryMs(): number {
+  const host = globalThis as { scheduler?: { yield?: unknown } };
+  return typeof host.scheduler?.yield === 'function' ? 10 : 30;
+}
 
 // Bounds on what a stored entry may ask for: below them the hash is too weak to trust, above
 // them a single sign-in would stall the phone or exhaust its memory.
@@ -35,25 +52,41 @@ const LIMITS = { ln: [10, 16], r: [1, 16], p: [1, 4] } as const;
  */
 export const MAX_INPUT_LENGTH = 1024;
 
-const FORM = /^scrypt\$ln=(\d{1,2}),r=(\d{1,2}),p=(\d)\$([0-9a-f]{32})\$([0-9a-f]{64})$/;
+const COST = /^ln=(\d{1,2}),r=(\d{1,2}),p=(\d)$/;
+const SALT_HEX = new RegExp(`^[0-9a-f]{${SALT_BYTES * 2}}$`);
+const KEY_HEX = new RegExp(`^[0-9a-f]{${KEY_BYTES * 2}}$`);
 
 /** Reads a stored entry; anything not exactly of the form above gives null. */
 export function parsePasswordHash(stored: string): PasswordHash | null {
-  const match = FORM.exec(stored);
-  if (!match) return null;
-  const [, ln, r, p, salt, key] = match as unknown as [
-    string,
-    string,
-    string,
-    string,
-    string,
-    string,
-  ];
-  const cost = { ln: Number(ln), r: Number(r), p: Number(p) };
+  const read = readPasswordHash(stored);
+  return typeof read === 'string' ? null : read;
+}
+
+/**
+ * Says what is wrong with a stored entry, or null when it is sound. The answer names the part
+ * that is wrong but never repeats the entry, so a build log can show it.
+ */
+export function passwordHashProblem(stored: string): string | null {
+  const read = readPasswordHash(stored);
+  return typeof read === 'string' ? read : null;
+}
+
+function readPasswordHash(stored: string): PasswordHash | string {
+  const parts = stored.split('$');
+  if (parts[0] !== 'scrypt') return 'it does not start with "scrypt$"';
+  if (parts.length !== 4) return `it has ${parts.length} parts between "$" signs, not 4`;
+  const [, costText, salt, key] = parts as [string, string, string, string];
+  const match = COST.exec(costText);
+  if (!match) return 'its parameters are not of the form "ln=…,r=…,p=…"';
+  const cost = { ln: Number(match[1]), r: Number(match[2]), p: Number(match[3]) };
   for (const name of ['ln', 'r', 'p'] as const) {
     const [low, high] = LIMITS[name];
-    if (cost[name] < low || cost[name] > high) return null;
+    if (cost[name] < low || cost[name] > high) {
+      return `its ${name}=${cost[name]} is outside ${low}–${high}`;
+    }
   }
+  if (!SALT_HEX.test(salt)) return `its salt is not ${SALT_BYTES * 2} lower-case hex digits`;
+  if (!KEY_HEX.test(key)) return `its key is not ${KEY_BYTES * 2} lower-case hex digits`;
   return { ...cost, salt: hexToBytes(salt), key: hexToBytes(key) };
 }
 
@@ -66,7 +99,13 @@ export function deriveKey(
   password: string,
   { ln, r, p, salt }: Pick<PasswordHash, 'ln' | 'r' | 'p' | 'salt'>,
 ): Promise<Uint8Array> {
-  return scryptAsync(utf8ToBytes(password), salt, { N: 2 ** ln, r, p, dkLen: KEY_BYTES });
+  return scryptAsync(utf8ToBytes(password), salt, {
+    N: 2 ** ln,
+    r,
+    p,
+    dkLen: KEY_BYTES,
+    asyncTick: yieldEveryMs(),
+  });
 }
 
 export async function hashPassword(

@@ -1,13 +1,17 @@
 import { DEMO } from '../../test/pages';
+import { addressKey, normaliseEmail, parseAddressKey } from './addressDigest';
 import { defaultSignInCheck } from './index';
 import {
   constantTimeEqual,
+  DEFAULT_COST,
   formatPasswordHash,
   hashPassword,
   MAX_INPUT_LENGTH,
   parsePasswordHash,
+  type PasswordHash,
+  passwordHashProblem,
 } from './passwordHash';
-import { createSignInCheck, normaliseEmail } from './signInCheck';
+import { createSignInCheck, decoyCost } from './signInCheck';
 
 // The check reads its accounts from the app config, as a build would embed it.
 jest.mock('expo-constants', () => {
@@ -18,6 +22,12 @@ jest.mock('expo-constants', () => {
 // Cheapest cost the parser accepts, so the table below runs quickly.
 const FAST = { ln: 10, r: 1, p: 1 };
 const SALT = Uint8Array.from({ length: 16 }, (_, i) => i);
+const KEY_SALT = Uint8Array.from({ length: 16 }, (_, i) => 0xa0 + i);
+const SITI = addressKey('siti@koperasi.id', KEY_SALT);
+
+// The demo account's entry as the app shipped it before the cost came down: it must still sign in.
+const OLDER_DEMO_HASH =
+  'scrypt$ln=11,r=8,p=1$fe8618b496e4a264ad72782505e89ef3$987b27a34055aa3d9100801cab1f72e516a9980840c3d19eddc19a7c7f15c8bb';
 
 let stored: string;
 beforeAll(async () => {
@@ -42,8 +52,29 @@ describe('the sign-in check', () => {
     ['a password of a megabyte', 'siti@koperasi.id', 'x'.repeat(1 << 20), false],
     ['an address of a megabyte', 'x'.repeat(1 << 20), 'rahasia-Ku 1', false],
   ])('%s', async (_case, email, password, accepted) => {
-    const check = createSignInCheck({ 'Siti@Koperasi.id': stored });
+    const check = createSignInCheck({ [SITI]: stored });
     await expect(check(email, password)).resolves.toBe(accepted);
+  });
+
+  it('keeps entries made at an older cost and under other address salts working', async () => {
+    const otherSalt = KEY_SALT.map((b) => b ^ 0xff);
+    const check = createSignInCheck({
+      [SITI]: stored,
+      [addressKey(DEMO.email, otherSalt)]: OLDER_DEMO_HASH,
+    });
+    await expect(check(DEMO.email, DEMO.password)).resolves.toBe(true);
+    await expect(check('Siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(true);
+    await expect(check(DEMO.email, 'rahasia-Ku 1')).resolves.toBe(false);
+    await expect(check('siti@koperasi.id', DEMO.password)).resolves.toBe(false);
+  });
+
+  it.each([
+    ['the address in clear', () => 'siti@koperasi.id'],
+    ['a digest without its salt', () => SITI.replace(/\$[0-9a-f]{32}\$/, '$')],
+    ['a digest in capitals', () => SITI.replace(/\$.*/, (rest) => rest.toUpperCase())],
+  ])('finds nothing under a key that is %s', async (_case, key) => {
+    const check = createSignInCheck({ [key()]: stored });
+    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(false);
   });
 
   it('accepts the demo account built into the app config', async () => {
@@ -81,8 +112,19 @@ describe('a stored entry of the wrong form refuses the right password', () => {
     ],
     ['empty', () => ''],
   ])('%s', async (_case, mangle) => {
-    const check = createSignInCheck({ 'siti@koperasi.id': mangle() });
+    const entry = mangle();
+    const check = createSignInCheck({ [SITI]: entry });
     await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(false);
+    // What a build log may show: the fault, but no salt or key from the entry.
+    const problem = passwordHashProblem(entry);
+    expect(problem).toEqual(expect.any(String));
+    for (const part of stored.split('$').slice(2)) {
+      expect(problem).not.toContain(part.slice(0, 8));
+    }
+  });
+
+  it('has no problem to report for a sound entry', () => {
+    expect(passwordHashProblem(stored)).toBeNull();
   });
 });
 
@@ -104,6 +146,52 @@ describe('password hashes', () => {
 
   it('refuse to hash a password longer than a sign-in would check', async () => {
     await expect(hashPassword('x'.repeat(MAX_INPUT_LENGTH + 1), SALT, FAST)).rejects.toThrow();
+  });
+});
+
+describe('the cost spent on an address without an entry', () => {
+  const at = (ln: number, r = 8): PasswordHash => ({
+    ln,
+    r,
+    p: 1,
+    salt: SALT,
+    key: new Uint8Array(32),
+  });
+  it.each([
+    ['an empty store', [], DEFAULT_COST],
+    ['only malformed entries', [null, null], DEFAULT_COST],
+    ['one older entry', [at(11)], { ln: 11, r: 8, p: 1 }],
+    [
+      'mostly new entries beside an older one',
+      [at(11), at(10), null, at(10)],
+      { ln: 10, r: 8, p: 1 },
+    ],
+    ['mostly older entries', [at(11), at(10), at(11)], { ln: 11, r: 8, p: 1 }],
+  ])('follows what most entries use: %s', (_case, entries, cost) => {
+    expect(decoyCost(entries)).toEqual(cost);
+  });
+});
+
+describe('address keys', () => {
+  it('match whatever case and surrounding space the address is typed with', () => {
+    expect(addressKey('  Siti@KOPERASI.id ', KEY_SALT)).toBe(SITI);
+  });
+
+  it('hold neither the address nor its parts, and differ from salt to salt', () => {
+    expect(SITI).not.toMatch(/siti|koperasi/);
+    expect(
+      addressKey(
+        'siti@koperasi.id',
+        KEY_SALT.map((b) => b ^ 1),
+      ),
+    ).not.toBe(SITI);
+    expect(addressKey('budi@koperasi.id', KEY_SALT)).not.toBe(SITI);
+  });
+
+  it('carry their salt', () => {
+    expect(parseAddressKey(SITI)?.salt).toEqual(KEY_SALT);
+    expect(parseAddressKey(`${SITI}0`)).toBeNull();
+    expect(() => addressKey('siti@koperasi.id', new Uint8Array(8))).toThrow();
   });
 });
 

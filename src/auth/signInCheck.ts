@@ -1,45 +1,83 @@
+import { bytesToHex, hexToBytes, nextTick } from '@noble/hashes/utils.js';
+
+import { addressDigest, parseAddressKey } from './addressDigest';
 import {
   constantTimeEqual,
   DEFAULT_COST,
   deriveKey,
+  KEY_BYTES,
   MAX_INPUT_LENGTH,
   parsePasswordHash,
   type PasswordHash,
   SALT_BYTES,
 } from './passwordHash';
 
+export { normaliseEmail } from './addressDigest';
+
 /** Answers whether an e-mail address and password belong to a member. */
 export type SignInCheck = (email: string, password: string) => Promise<boolean>;
 
-/** E-mail address → stored password hash. */
+/** Address key (see addressDigest.ts) → stored password hash. */
 export type MemberAccounts = Readonly<Record<string, string>>;
 
-/** How an e-mail address is matched: surrounding space and letter case do not count. */
-export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
+type Cost = Pick<PasswordHash, 'ln' | 'r' | 'p'>;
+
+/**
+ * The cost to spend on an address with no usable entry: the one most entries use, so that a
+ * refusal takes as long whether or not the address is a member's, also while older entries at
+ * another cost remain.
+ */
+export function decoyCost(entries: Iterable<PasswordHash | null>): Cost {
+  const counts = new Map<string, { cost: Cost; count: number }>();
+  let common: { cost: Cost; count: number } = { cost: DEFAULT_COST, count: 0 };
+  for (const entry of entries) {
+    if (entry === null) continue;
+    const name = `${entry.ln},${entry.r},${entry.p}`;
+    const seen = counts.get(name) ?? { cost: { ln: entry.ln, r: entry.r, p: entry.p }, count: 0 };
+    seen.count++;
+    counts.set(name, seen);
+    if (seen.count > common.count) common = seen;
+  }
+  return common.cost;
 }
 
-// Hashed for addresses that have no usable entry, so that a refusal takes as long whether or
-// not the address is a member's.
-const DECOY: PasswordHash = {
-  ...DEFAULT_COST,
-  salt: new Uint8Array(SALT_BYTES),
-  key: new Uint8Array(32),
-};
-
 export function createSignInCheck(accounts: MemberAccounts): SignInCheck {
-  // A Map, so an address such as "__proto__" or "constructor" finds nothing it should not.
-  // An entry of the wrong form is kept as null: it refuses every sign-in, never accepts one.
-  const store = new Map<string, PasswordHash | null>();
-  for (const [email, stored] of Object.entries(accounts)) {
-    store.set(normaliseEmail(email), typeof stored === 'string' ? parsePasswordHash(stored) : null);
+  // Entries grouped by the salt of their address key: one digest per salt finds an address.
+  // Maps keyed by hex, so no digest can name an object property. An entry whose hash is of the
+  // wrong form is kept as null: it refuses every sign-in, never accepts one. A key of the wrong
+  // form can match nothing and is left out.
+  const groups = new Map<string, Map<string, PasswordHash | null>>();
+  for (const [key, stored] of Object.entries(accounts)) {
+    const address = parseAddressKey(key);
+    if (!address) continue;
+    const salt = bytesToHex(address.salt);
+    const group = groups.get(salt) ?? new Map<string, PasswordHash | null>();
+    group.set(
+      bytesToHex(address.digest),
+      typeof stored === 'string' ? parsePasswordHash(stored) : null,
+    );
+    groups.set(salt, group);
   }
+  const salts = [...groups].map(([salt, entries]) => ({ salt: hexToBytes(salt), entries }));
+  const decoy: PasswordHash = {
+    ...decoyCost(salts.flatMap(({ entries }) => [...entries.values()])),
+    salt: new Uint8Array(SALT_BYTES),
+    key: new Uint8Array(KEY_BYTES),
+  };
 
   return async function check(email, password) {
     if (email.length > MAX_INPUT_LENGTH || password.length > MAX_INPUT_LENGTH) return false;
-    const entry = store.get(normaliseEmail(email)) ?? null;
+    // Every salt is tried, found or not, so the time taken does not tell which group holds it.
+    let entry: PasswordHash | null = null;
+    for (const { salt, entries } of salts) {
+      entry = entries.get(bytesToHex(addressDigest(email, salt))) ?? entry;
+    }
+    // The derivation starts in a task of its own. React renders the busy button for the press
+    // as the press's task ends, before any hashing; and the set-up the derivation runs with its
+    // first slice is not added to the press's work, or to the digests' on a cold first check.
+    await nextTick();
     try {
-      const key = await deriveKey(password, entry ?? DECOY);
+      const key = await deriveKey(password, entry ?? decoy);
       return entry !== null && constantTimeEqual(key, entry.key);
     } catch {
       return false;

@@ -4,7 +4,7 @@ import { doNothing, Greeting, Page, Panel, Tile, TileGrid, TopBar, usePageStack 
 export function Home() {
   const { push } = usePageStack();
   return (
-    <Page layout="top" width="wide" topBar={<TopBar />}>
+    <Page layout="top" topBar={<TopBar />}>
       <Greeting salutation="Selamat Datang" name="MORIVANE" />
       <Panel height="tall" variant="tiles">
         <TileGrid>

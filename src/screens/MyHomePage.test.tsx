@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { type SignInCheck } from '@/auth';
 
 import { takeConsole } from '../../test/console';
-import { DEMO, FORGOT_PASSWORD, REFUSED, SIGN_IN, TAPPED } from '../../test/pages';
+import { DEMO, FORGOT_PASSWORD, PAGES, REFUSED, SIGN_IN, TAPPED } from '../../test/pages';
 import { platformBack, press, renderApp, topPage, type } from '../../test/render';
 
 /** A check whose answer the test gives when it likes. */
@@ -16,6 +17,12 @@ function pendingCheck() {
   };
   return { check, calls, answer: (accepted: boolean) => act(async () => answer(accepted)) };
 }
+
+/** What a phone's screen reader adds after each field's name. */
+const hints = () =>
+  Object.keys(PAGES.MyHomePage.fields).map(
+    (label) => screen.getByLabelText(label).props.accessibilityHint,
+  );
 
 describe('signing in', () => {
   it('hands the fields to the check unchanged and pushes one menu page, however often pressed', async () => {
@@ -42,6 +49,9 @@ describe('signing in', () => {
   ])(
     'refuses %s: no page opens and the message shows until the next attempt',
     async (_case, email, password) => {
+      // React Native's own mock: it keeps its calls from one test to the next.
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
       const { check, calls, answer } = pendingCheck();
       await renderApp(check);
       await type('Email', email);
@@ -53,11 +63,18 @@ describe('signing in', () => {
       expect(topPage()).toBe('MyHomePage');
       expect(screen.getByRole('alert')).toHaveTextContent(REFUSED);
       expect(screen.getByRole('button', { name: SIGN_IN })).not.toBeBusy();
+      // Read out, and read again with either field.
+      expect(announce.mock.calls).toEqual([[REFUSED]]);
+      expect(hints()).toEqual([REFUSED, REFUSED]);
 
       await press(SIGN_IN);
       expect(screen.queryByText(REFUSED)).toBeNull();
+      expect(hints()).toEqual([undefined, undefined]);
       await answer(false);
       expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+      // The same refusal again is news again.
+      expect(announce.mock.calls).toEqual([[REFUSED], [REFUSED]]);
+      expect(hints()).toEqual([REFUSED, REFUSED]);
     },
   );
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 
 import { useSignInCheck } from '@/auth';
 import {
@@ -10,10 +10,13 @@ import {
   Notice,
   Page,
   TextField,
+  type TextFieldHandle,
   usePageStack,
 } from '@/shell';
 
 import logo from '../../assets/logo-social.png';
+
+const REFUSED = 'Email atau password salah';
 
 /** Sign-in: the member's e-mail address and password, checked before the menu opens. */
 export function MyHomePage() {
@@ -25,6 +28,9 @@ export function MyHomePage() {
   const [refused, setRefused] = useState(false);
   // A ref as well as state: a second press can arrive before React has re-rendered.
   const inFlight = useRef(false);
+  const passwordField = useRef<TextFieldHandle>(null);
+  const noticeId = useId();
+  const problem = refused ? { id: noticeId, text: REFUSED } : undefined;
 
   function signIn() {
     if (inFlight.current) return;
@@ -46,33 +52,48 @@ export function MyHomePage() {
   }
 
   return (
-    <Page layout="centered" width="form">
+    <Page layout="centered">
       <Heading text="SELAMAT DATANG DI" />
       <Logo source={logo} label="Kopravia" />
       <TextField
-        variant="plain"
+        variant="outlined"
         label="Email"
-        hint="Email"
+        placeholder="Email"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="username"
+        problem={problem}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <Gap size="sm" />
       <TextField
-        variant="plain"
+        ref={passwordField}
+        variant="outlined"
         label="Password"
-        hint="Password"
+        placeholder="Password"
         value={password}
         onChangeText={setPassword}
-        secret
+        secureTextEntry
         autoComplete="current-password"
         textContentType="password"
+        problem={problem}
+        returnKeyType="go"
+        submitBehavior="submit"
         onSubmitEditing={signIn}
       />
-      {refused && <Notice text="Email atau password salah" />}
-      <ActionButton variant="signIn" label="Masuk" busy={checking} onPress={signIn} />
+      {refused && (
+        <>
+          <Gap size="xs" />
+          <Notice id={noticeId} text={REFUSED} />
+        </>
+      )}
+      <Gap size="sm" />
+      <ActionButton variant="scrim" label="Masuk" busy={checking} onPress={signIn} />
+      <Gap size="xl" />
       <LinkText text="Forgot Password?" onPress={forgotPassword} />
     </Page>
   );

@@ -1,11 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { palette } from '@/shell';
-
 import { BACK, EXPORT, offered, SEND, STATEMENT } from '../../test/pages';
 import { choose, press, renderAt, topPage } from '../../test/render';
 
-const colours = { out: palette.outgoingRed, in: palette.incomingGreen };
+// Sent money red, received money green, as the palette has them.
+const colours = { out: '#F44336', in: '#4CAF50' };
 
 describe('the statement', () => {
   it('shows its fixed summary whatever the query chose', async () => {

@@ -3,7 +3,7 @@ import { ActionButton, doNothing, Page, Panel, Summary, TopBar, TransactionList 
 /** The statement of a transaction-history query. Its figures are fixed. */
 export function DetailMutasi() {
   return (
-    <Page layout="top" width="wide" topBar={<TopBar title="Mutasi Tabungan" />}>
+    <Page layout="top" topBar={<TopBar title="Mutasi Tabungan" />}>
       <Summary
         rows={[
           { label: 'No. Rekening', value: ':10502431345 ' },
@@ -20,7 +20,7 @@ export function DetailMutasi() {
             { date: '15/04/2021', amount: 'Rp. 100.000', kind: 'Transfer', direction: 'out' },
           ]}
         />
-        <ActionButton variant="export" label="EKSPOR" onPress={doNothing} />
+        <ActionButton variant="banner" label="EKSPOR" onPress={doNothing} />
       </Panel>
     </Page>
   );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import {
   ActionButton,
+  Gap,
   LabelledSelector,
   LabelledTextField,
   ServiceFrame,
@@ -39,9 +40,9 @@ export function Mutasi() {
   return (
     <ServiceFrame title="Mutasi Tabungan">
       <LabelledTextField
-        variant="account"
+        variant="filled"
         label="Nomor Rekening"
-        hint="10502431345"
+        placeholder="10502431345"
         value={nomorRekening}
         onChangeText={setNomorRekening}
       />
@@ -66,6 +67,7 @@ export function Mutasi() {
         value={state.sampaiTanggal}
         onValueChange={select('sampaiTanggal')}
       />
+      <Gap size="lg" />
       <ActionButton label="SEND" onPress={() => push('detailMutasi')} />
     </ServiceFrame>
   );

@@ -3,7 +3,7 @@ import { Balance, ServiceFrame } from '@/shell';
 /** The active balance of the member's savings account. */
 export function Saldo() {
   return (
-    <ServiceFrame title="Informasi Saldo" width="balance">
+    <ServiceFrame title="Informasi Saldo">
       <Balance caption="Active Balance" amount="Rp.10.000.000" />
     </ServiceFrame>
   );

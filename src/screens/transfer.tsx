@@ -3,6 +3,7 @@ import { useState } from 'react';
 import {
   ActionButton,
   doNothing,
+  Gap,
   LabelledSelector,
   LabelledTextField,
   ServiceFrame,
@@ -28,9 +29,9 @@ export function Transfer() {
   return (
     <ServiceFrame title="Transfer Tabungan">
       <LabelledTextField
-        variant="account"
+        variant="filled"
         label="Dari Rekening"
-        hint="10502432345"
+        placeholder="10502432345"
         value={dariRekening}
         onChangeText={setDariRekening}
       />
@@ -44,11 +45,12 @@ export function Transfer() {
       <LabelledTextField
         variant="boxed"
         label="Jumlah Uang"
-        hint="Rp."
+        placeholder="Rp."
         value={jumlahUang}
         onChangeText={setJumlahUang}
       />
       <LabelledTextField variant="boxed" label="Berita" value={berita} onChangeText={setBerita} />
+      <Gap size="lg" />
       <ActionButton label="SEND" onPress={doNothing} />
     </ServiceFrame>
   );

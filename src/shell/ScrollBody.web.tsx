@@ -1,10 +1,9 @@
+import { type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { type ScrollBodyProps } from './ScrollBody';
-
-// The browser scrolls an overflowing box by itself, both ways at once, so the web build uses
-// one plain element instead of React Native's ScrollView (and a second one for sideways).
-export function ScrollBody({ children }: ScrollBodyProps) {
+// The browser scrolls an overflowing box by itself, so the web build uses one plain element
+// instead of React Native's ScrollView. Content never overflows sideways.
+export function ScrollBody({ children }: { children: ReactNode }) {
   return (
     <View style={styles.scroll}>
       <View style={styles.content}>{children}</View>

@@ -1,41 +1,61 @@
-import { type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from './controls';
-import { type ContentWidth, contentWidth, font, size, space } from './metrics';
+import { font, radius, space, weight } from './metrics';
+import { usePageFocus } from './pageFocus';
 import { doNothing, usePageStack } from './pages';
-import { palette, theme } from './palette';
+import { colors } from './palette';
 import { ScrollBody } from './ScrollBody';
+import { onWeb, type WebAttributes } from './web';
 
 type Layout = 'centered' | 'top' | 'bottom';
+
+const TOP_BAR_HEIGHT = 56;
+/** Inset of the bar's icon buttons from its ends, and of its title from the back button. */
+const BAR_INSET = 4;
+const TITLE_INSET = 20;
+const TITLE_LINE = 24;
+/** Panel heights: the balance, query and transfer screens; the menu and the statement. */
+const PANEL_HEIGHT = { service: 800, tall: 828 } as const;
 
 export type PageProps = {
   /** Where the content sits when the display is taller than it. */
   layout: Layout;
-  /** The widest fixed element; a narrower display scrolls sideways to it. */
-  width: ContentWidth;
   /** Shown above the scrolling body; the sign-in page has none. */
   topBar?: ReactNode;
   children: ReactNode;
 };
 
 /**
- * A page on page blue. The body scrolls down, and sideways on a display narrower than its
- * content, so content laid out for a large display keeps its sizes and order on a small one and
- * every control stays reachable.
+ * A page on page blue whose body scrolls down when the display is lower than its content. It
+ * never scrolls sideways: every fixed width in the shell is a largest width, so on a narrow
+ * display the content narrows with it, from the first paint and without reading the window size.
  */
-export function Page({ layout, width, topBar, children }: PageProps) {
-  const window = useWindowDimensions();
-  const narrow = window.width < contentWidth[width];
+export function Page({ layout, topBar, children }: PageProps) {
+  const page = useRef<View>(null);
+  usePageFocus(page);
+  const body = (
+    <ScrollBody>
+      <View role="main" style={[styles.grow, layouts[layout]]}>
+        {children}
+      </View>
+    </ScrollBody>
+  );
   return (
-    <View style={styles.page}>
+    <View ref={page} style={styles.page}>
       {topBar}
-      <ScrollBody narrow={narrow}>
-        <View style={[styles.grow, layouts[layout], narrow && { width: contentWidth[width] }]}>
-          {children}
-        </View>
-      </ScrollBody>
+      {topBar === undefined ? (
+        // The app draws under the status bar and the navigation bar, and a top bar is what
+        // keeps content clear of them and of a notch; without one the page does so itself, its
+        // blue still running under the bars.
+        <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.page}>
+          {body}
+        </SafeAreaView>
+      ) : (
+        body
+      )}
     </View>
   );
 }
@@ -49,12 +69,18 @@ export type TopBarProps = {
 export function TopBar({ title }: TopBarProps) {
   const { pop } = usePageStack();
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.barArea}>
+    <SafeAreaView role="banner" edges={['top', 'left', 'right']} style={styles.barArea}>
       <View style={styles.bar}>
         {title !== undefined && (
           <>
             <IconButton glyph="chevron_left_outlined" label="Kembali" onPress={pop} />
-            <Text role="heading" style={styles.title} numberOfLines={1}>
+            <Text
+              role="heading"
+              style={styles.title}
+              numberOfLines={2}
+              // Focus moves here when the page opens (see usePageFocus); never by Tab.
+              {...(onWeb && ({ tabIndex: -1 } satisfies WebAttributes))}
+            >
               {title}
             </Text>
           </>
@@ -87,57 +113,60 @@ export function Panel({ height, variant = 'form', children }: PanelProps) {
 
 export type ServiceFrameProps = {
   title: string;
-  width?: ContentWidth;
   children: ReactNode;
 };
 
 /** Balance, query and transfer: the top bar over an 800-high panel at the bottom of the page. */
-export function ServiceFrame({ title, width = 'form', children }: ServiceFrameProps) {
+export function ServiceFrame({ title, children }: ServiceFrameProps) {
   return (
-    <Page layout="bottom" width={width} topBar={<TopBar title={title} />}>
+    <Page layout="bottom" topBar={<TopBar title={title} />}>
       <Panel height="service">{children}</Panel>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBlue },
+  page: { flex: 1, backgroundColor: colors.page },
   grow: { flexGrow: 1 },
-  barArea: { backgroundColor: theme.primary },
+  barArea: { backgroundColor: colors.primary },
   bar: {
-    height: size.topBar,
+    height: TOP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: BAR_INSET,
   },
+  // A long title takes a second line on a narrow phone rather than losing its end.
   title: {
     flex: 1,
-    marginLeft: 20,
-    color: theme.onPrimary,
+    lineHeight: TITLE_LINE,
+    marginLeft: TITLE_INSET,
+    color: colors.onPrimary,
     fontSize: font.body,
-    fontWeight: '500',
+    fontWeight: weight.medium,
   },
   actions: { flexDirection: 'row', marginLeft: 'auto' },
+  // At least its described height; it grows rather than letting content that wrapped on a
+  // narrow display run out of it.
   panel: {
     alignSelf: 'stretch',
-    backgroundColor: palette.panelWhite,
-    borderTopLeftRadius: size.panelRadius,
-    borderTopRightRadius: size.panelRadius,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
   },
-  panelForm: { alignItems: 'center' },
+  panelForm: { alignItems: 'center', paddingHorizontal: space.gutter },
   panelTiles: { padding: space.xs },
   panelList: { alignItems: 'flex-start' },
 });
 
 const layouts: Record<Layout, object> = {
-  centered: { alignItems: 'center', justifyContent: 'center' },
+  centered: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.gutter },
   top: { alignItems: 'center', justifyContent: 'flex-start' },
   bottom: { alignItems: 'center', justifyContent: 'flex-end' },
 };
 
 const panelHeights: Record<PanelHeight, object> = {
-  service: { height: size.panel },
-  tall: { height: size.tallPanel },
+  service: { minHeight: PANEL_HEIGHT.service },
+  tall: { minHeight: PANEL_HEIGHT.tall },
 };
 
 const panelVariants: Record<NonNullable<PanelProps['variant']>, object> = {

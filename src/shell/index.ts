@@ -5,4 +5,4 @@ export * from './frame';
 export { Glyph } from './Glyph';
 export { type GlyphName } from './glyphs';
 export * from './pages';
-export { palette, theme } from './palette';
+export { type ColorRole, colors } from './palette';

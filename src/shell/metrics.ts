@@ -1,4 +1,7 @@
-/** Gaps between elements, in logical pixels. */
+// The scales the whole shell shares, in logical pixels. A size that only one component uses
+// lives beside that component instead.
+
+/** Gaps between elements. */
 export const space = {
   xs: 10,
   sm: 20,
@@ -6,6 +9,8 @@ export const space = {
   lg: 40,
   xl: 60,
   xxl: 100,
+  /** The least margin at each side of content narrowed to a display narrower than it. */
+  gutter: 16,
 } as const;
 
 export type Space = keyof typeof space;
@@ -24,57 +29,36 @@ export const font = {
   figure: 40,
 } as const;
 
+/** Weights of emphasised text. */
+export const weight = {
+  /** Button labels and the top-bar title, as the platform's buttons set them. */
+  medium: '500',
+  bold: '700',
+} as const;
+
+/** Corner radii. */
+export const radius = {
+  /** The toolkit's default button shape. */
+  button: 4,
+  /** Fields, selector boxes, action buttons and the balance box. */
+  control: 10,
+  /** The white panel's top corners. */
+  panel: 40,
+} as const;
+
+/** Sizes several components share. */
 export const size = {
   /** Width of the form controls. */
   control: 400,
-  /** Height of the selector box and the boxed text field. */
-  boxHeight: 60,
+  /** Height of the selector box, the boxed text field and the balance box. */
+  box: 60,
   /** Height of the text buttons. */
-  buttonHeight: 55,
-  /** Height of a text field. */
-  fieldHeight: 56,
-  /** Corner radius of the form controls. */
-  controlRadius: 10,
-  /** Corner radius of a button in the toolkit's default shape. */
-  defaultRadius: 4,
-  /** Top-corner radius of the white panel. */
-  panelRadius: 40,
-  /** Panel height on the balance, query and transfer screens. */
-  panel: 800,
-  /** Panel height on the menu and the statement. */
-  tallPanel: 828,
-  topBar: 56,
-  /** Icon size of the top bar's buttons. */
-  barIcon: 24,
-  /** Touch target of an icon button. */
-  iconButton: 48,
-  /** Glyph inside a selector box. */
-  selectorGlyph: 40,
-  /** Glyph of a menu tile. */
-  tileGlyph: 150,
-  logo: 200,
-  /** Space right of the menu greeting, which sets it towards the left of the page. */
-  greetingOffset: 370,
-  /** Width of the balance caption and box. */
-  balance: 450,
-  /** Width of the statement's transaction list. */
-  statement: 540,
-  /** Height of a line of the statement. */
-  statementLine: 80,
-  /** The gap after a statement line's date. */
-  statementGap: 300,
-  /** Where the values of the statement summary start, from its left edge. */
-  summaryLabel: 312,
-  /** Height of an entry of a drop-down list. */
-  menuItem: 48,
+  button: 55,
+  /** Inner left inset of the selector box and its list entries. */
+  inset: 15,
+  /** Outline width of fields and boxes. */
+  hairline: 1,
 } as const;
 
-/** Widest fixed content of each kind of page, with the margins it stands in. */
-export const contentWidth = {
-  form: size.control,
-  balance: size.balance,
-  /** The statement list with its left margin; the menu greeting with its right margin. */
-  wide: size.statement + space.md,
-} as const;
-
-export type ContentWidth = keyof typeof contentWidth;
+/** How a pressed control shows it is pressed. */
+export const pressedOpacity = 0.7;

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { SelectorBox, textOptions } from './controls';
+import { SelectorBox, textOptions } from './Selector';
 
 const options = textOptions('Semua', 'Two', 'Three', 'Four');
 
@@ -30,26 +30,42 @@ describe('SelectorBox', () => {
     await render(<Harness onChange={onChange} />);
     expect(box()).toHaveTextContent('Semua');
     expect(box()).toHaveAccessibilityValue({ text: 'Semua' });
+    expect(box()).toBeCollapsed();
 
     await fireEvent.press(box());
     expect(box()).toBeExpanded();
-    const items = screen.getAllByRole('menuitem');
+    // The phones' readers know a menu of items: the list, named after its field, is one. It
+    // groups the items without being one element of its own, so no role query finds it.
+    const list = screen
+      .getAllByLabelText('Jenis Transaksi')
+      .find((element) => element.props.role === 'menu');
+    const items = within(list!).getAllByRole('menuitem');
     expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
       'Semua',
       'Two',
       'Three',
       'Four',
     ]);
-    expect(screen.getByRole('menuitem', { name: 'Semua' })).toBeSelected();
+    expect(screen.getAllByRole('menuitem', { selected: true })).toEqual([items[0]]);
 
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Three' }));
     expect(onChange).toHaveBeenCalledWith('Three');
     expect(box()).toHaveTextContent('Three');
+    expect(box()).toHaveAccessibilityValue({ text: 'Three' });
+    expect(box()).toBeCollapsed();
     expect(screen.queryByRole('menuitem')).toBeNull();
+
+    await fireEvent.press(box());
+    expect(screen.getAllByRole('menuitem', { selected: true })).toEqual([
+      screen.getByRole('menuitem', { name: 'Three' }),
+    ]);
   });
 
   it.each([
-    ['a tap beside the list', () => fireEvent.press(screen.getByLabelText('Tutup daftar'))],
+    [
+      'the close button beside the list',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Tutup daftar' })),
+    ],
     ['the back key', () => fireEvent(screen.getByTestId('selector-list'), 'requestClose')],
   ])('closed by %s changes nothing', async (_case, dismiss) => {
     const onChange = jest.fn();

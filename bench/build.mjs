@@ -1,0 +1,48 @@
+// Builds the two web exports and weighs them.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+function run(command, args, cwd) {
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+}
+
+/** The app goes through its own export script, so every build step after `expo export` runs. */
+export function buildApp(dir) {
+  run('npm', ['run', '--silent', 'export:web'], dir);
+}
+
+export function buildFloor(dir) {
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], dir);
+}
+
+function files(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, name))
+    .filter((file) => statSync(file).isFile());
+}
+
+/** Bytes of the whole export and of its scripts, raw and as gzip at level 9. */
+export function sizes(dist) {
+  const all = files(dist);
+  const js = all.filter((file) => file.endsWith('.js'));
+  const total = (list) => list.reduce((sum, file) => sum + statSync(file).size, 0);
+  return {
+    exportBytes: total(all),
+    jsBytes: total(js),
+    jsGzipBytes: js.reduce(
+      (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
+      0,
+    ),
+    biggest: all
+      .map((file) => [relative(dist, file), statSync(file).size])
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3),
+  };
+}

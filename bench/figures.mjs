@@ -1,0 +1,93 @@
+// Turns the raw measurements into figures: the app's and the floor's numbers in one unit, the
+// value the figure's goal judges, and a note on how it was taken.
+import { median } from './measure.mjs';
+
+const KB = 1024;
+
+/** Medians of app and floor, judged by the median of the load-by-load ratios. */
+function pairwise({ app, floor }, key) {
+  const ratios = app.map((load, i) => load[key] / floor[i][key]);
+  return {
+    app: median(app.map((load) => load[key])),
+    floor: median(floor.map((load) => load[key])),
+    unit: 'ms',
+    value: median(ratios),
+    note: `median of ${app.length} loads each; ratio: median over the pairs`,
+  };
+}
+
+function sizeRatio({ app, floor }, key) {
+  return { app: app[key] / KB, floor: floor[key] / KB, unit: 'KB', value: app[key] / floor[key] };
+}
+
+function count(memory, key) {
+  const { app, floor } = memory;
+  return {
+    app: app.after[key],
+    floor: floor.after[key],
+    unit: 'count',
+    value: app.after[key] - app.before[key],
+    note:
+      `app ${app.before[key]} → ${app.after[key]}, ` +
+      `floor ${floor.before[key]} → ${floor.after[key]}`,
+  };
+}
+
+export function figures(raw) {
+  const out = {};
+  if (raw.loads) {
+    out.ready = pairwise(raw.loads, 'readyMs');
+    out.fcp = pairwise(raw.loads, 'fcpMs');
+  }
+  if (raw.interactive) out.interactive = pairwise(raw.interactive, 'answeredMs');
+  if (raw.sizes) {
+    out.jsGzip = sizeRatio(raw.sizes, 'jsGzipBytes');
+    out.export = sizeRatio(raw.sizes, 'exportBytes');
+  }
+  if (raw.tilePresses) {
+    const ms = median(raw.tilePresses);
+    out.tilePress = {
+      app: ms,
+      floor: null,
+      unit: 'ms',
+      value: ms,
+      note: `median of ${raw.tilePresses.length}, max ${Math.max(...raw.tilePresses).toFixed(1)} ms`,
+    };
+  }
+  if (raw.memory) {
+    const { app, floor, warmup, cycles } = raw.memory;
+    const growth = ({ before, after }) =>
+      ((after.heapBytes - before.heapBytes) / KB) * (100 / cycles);
+    out.heap = {
+      app: growth(app),
+      floor: growth(floor),
+      unit: 'KB',
+      value: growth(app),
+      note: `cycles ${warmup}–${warmup + cycles}, after forced GC, --js-flags=--jitless`,
+    };
+    out.domNodes = count(raw.memory, 'domNodes');
+    out.listeners = count(raw.memory, 'listeners');
+  }
+  if (raw.lighthouse) {
+    const { app, floor, runs } = raw.lighthouse;
+    out.lighthousePerformance = {
+      app: app.performance,
+      floor: floor.performance,
+      unit: 'score',
+      value: app.performance,
+      note:
+        `median of ${runs}; app's median run: FCP ${ms(app.medianRun.fcpMs)}, ` +
+        `LCP ${ms(app.medianRun.lcpMs)}, TBT ${ms(app.medianRun.tbtMs)}`,
+    };
+    out.lighthouseAccessibility = {
+      app: app.accessibility,
+      floor: floor.accessibility,
+      unit: 'score',
+      value: app.unexpectedFailures.length,
+      note: app.failures.length ? `failing: ${app.failures.join(', ')}` : 'no audit fails',
+    };
+  }
+  return out;
+}
+
+const ms = (value) => `${Math.round(value)} ms`;

@@ -1,0 +1,157 @@
+// The measurements, each on pages the caller's browser opens. Load figures are milliseconds from
+// navigation start.
+import { installHelpers, interactiveProbe, loadProbe } from './probes.mjs';
+
+const PHONE = { viewport: { width: 390, height: 844 } };
+const TABLET = { viewport: { width: 800, height: 1280 } };
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Runs `once` on a fresh page of each target in turn, `count` times, after one unmeasured round. */
+async function alternate(browser, targets, count, once) {
+  const names = Object.keys(targets);
+  const out = Object.fromEntries(names.map((name) => [name, []]));
+  // The first load of each pays the browser's own first-run costs.
+  for (const name of names) await fresh(browser, targets[name], once);
+  for (let i = 0; i < count; i++) {
+    for (const name of names) out[name].push(await fresh(browser, targets[name], once));
+  }
+  return out;
+}
+
+async function fresh(browser, target, once) {
+  const context = await browser.newContext(PHONE);
+  try {
+    return await once(await context.newPage(), target);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Per load: when the sign-in button is first laid out, and the first contentful paint. */
+export function loads(browser, targets, count) {
+  return alternate(browser, targets, count, async (page, { url }) => {
+    await page.addInitScript(loadProbe, { label: 'Masuk' });
+    await page.goto(url);
+    await page.waitForFunction(
+      () => typeof window.__ready === 'number' && typeof window.__fcp === 'number',
+      null,
+      { timeout: 30000 },
+    );
+    const [readyMs, fcpMs] = await page.evaluate(() => [window.__ready, window.__fcp]);
+    return { readyMs, fcpMs };
+  });
+}
+
+/** Per load: when the sign-in button first answers a press (see interactiveProbe). */
+export function interactive(browser, targets, count) {
+  return alternate(browser, targets, count, async (page, { url, answered }) => {
+    await page.addInitScript(interactiveProbe, { label: 'Masuk', answered });
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__answered === 'number', null, {
+      timeout: 30000,
+    });
+    const [answeredMs, firstPressMs] = await page.evaluate(() => [
+      window.__answered,
+      window.__firstPress,
+    ]);
+    return { answeredMs, firstPressMs };
+  });
+}
+
+/** A page of the app, signed in with the demo account and showing the menu. */
+export async function signedIn(browser, url, { email, password }) {
+  const context = await browser.newContext(TABLET);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByRole('button', { name: 'Informasi Saldo' }).waitFor({ timeout: 30000 });
+  await page.evaluate(installHelpers);
+  return { context, page };
+}
+
+/** The floor's form page, ready to press. */
+export async function floorPage(browser, url) {
+  const context = await browser.newContext(TABLET);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Masuk' }).waitFor();
+  await page.evaluate(installHelpers);
+  return { context, page };
+}
+
+/** Milliseconds from each tile press to the frame showing its page, with the way back. */
+export function tilePresses(page, count, { tiles, back }) {
+  return page.evaluate(
+    async ({ count, tiles, back }) => {
+      const times = [];
+      for (let i = 0; i < count; i++) {
+        const { name, heading } = tiles[i % tiles.length];
+        times.push(await window.__press(name, '[role="heading"]', heading));
+        await window.__press(back, `[aria-label="${tiles[0].name}"]`);
+      }
+      return times;
+    },
+    { count, tiles, back },
+  );
+}
+
+/** Opens and closes every service page `count` times, the statement included. */
+export function appCycles(page, count, { tiles, statement, back }) {
+  return page.evaluate(
+    async ({ count, tiles, statement, back }) => {
+      const menu = `[aria-label="${tiles[0].name}"]`;
+      const [saldo, mutasi, transfer] = tiles;
+      for (let i = 0; i < count; i++) {
+        await window.__press(saldo.name, '[role="heading"]', saldo.heading);
+        await window.__press(back, menu);
+        await window.__press(mutasi.name, '[role="heading"]', mutasi.heading);
+        await window.__press(statement.open, `[aria-label="${statement.shows}"]`);
+        await window.__press(back, `[aria-label="${statement.open}"]`);
+        await window.__press(back, menu);
+        await window.__press(transfer.name, '[role="heading"]', transfer.heading);
+        await window.__press(back, menu);
+      }
+    },
+    { count, tiles, statement, back },
+  );
+}
+
+/** The floor's nearest cycle: as many navigations, pushing and popping its one page. */
+export function floorCycles(page, count) {
+  return page.evaluate(async (count) => {
+    for (let i = 0; i < count * 4; i++) {
+      await window.__press('Masuk', '[aria-label="Form, back"]');
+      await window.__press('Form, back', '[aria-label="Masuk"]');
+    }
+  }, count);
+}
+
+/** Heap, DOM nodes and listeners after `warmup` cycles and after `cycles` more, each after GC. */
+export async function memoryWindow(context, page, cycle, { warmup, cycles }) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cycle(page, warmup);
+  const before = await settledMemory(cdp);
+  await cycle(page, cycles);
+  const after = await settledMemory(cdp);
+  await cdp.detach();
+  return { before, after };
+}
+
+async function settledMemory(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const get = (name) => metrics.find((metric) => metric.name === name)?.value;
+  return {
+    heapBytes: get('JSHeapUsedSize'),
+    domNodes: get('Nodes'),
+    listeners: get('JSEventListeners'),
+  };
+}

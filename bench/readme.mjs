@@ -1,0 +1,61 @@
+// Rewrites the README's performance table from bench/results.json, between its two marker
+// comments. `npm run bench:readme`; the bench calls it itself after a full run.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import prettier from 'prettier';
+
+import { markdownTable } from './report.mjs';
+
+const START = '<!-- bench:start (written by npm run bench:readme from bench/results.json) -->';
+const END = '<!-- bench:end -->';
+
+export const README = fileURLToPath(new URL('../README.md', import.meta.url));
+export const RESULTS = fileURLToPath(new URL('results.json', import.meta.url));
+
+export function section(results) {
+  const { machine, rows } = results;
+  const met = rows.filter((row) => row.met).length;
+  return [
+    `Latest run (${results.date.slice(0, 10)}, ${machine.cpus} × ${machine.cpuModel}, ` +
+      (machine.loadAverage === undefined
+        ? ''
+        : `load average ${machine.loadAverage.toFixed(1)} at the start, `) +
+      `${machine.chromium}, Node ${machine.node.replace(/^v/, '')}): ` +
+      `${met} of ${rows.length} goals met.`,
+    '',
+    markdownTable(rows),
+  ].join('\n');
+}
+
+/** `readme` with the text between the markers replaced by `body`. */
+export function replaceSection(readme, body) {
+  const start = readme.indexOf(START);
+  const end = readme.indexOf(END);
+  if (start < 0 || end < start) {
+    throw new Error(`README.md has no "${START}" … "${END}" pair to write between`);
+  }
+  return `${readme.slice(0, start + START.length)}\n\n${body}\n\n${readme.slice(end)}`;
+}
+
+export async function writeReadme(results) {
+  const text = replaceSection(readFileSync(README, 'utf8'), section(results));
+  const options = (await prettier.resolveConfig(README)) ?? {};
+  writeFileSync(README, await prettier.format(text, { ...options, filepath: README }));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  let results;
+  try {
+    results = JSON.parse(readFileSync(RESULTS, 'utf8'));
+  } catch (error) {
+    console.error(`No results to write from (${error.message}): run \`npm run bench\` first.`);
+    process.exit(1);
+  }
+  if (!results.full) {
+    console.error('bench/results.json is from a partial run; the README takes a full run only.');
+    process.exit(1);
+  }
+  await writeReadme(results);
+  console.log('README.md: performance table rewritten from bench/results.json');
+}

@@ -1,0 +1,270 @@
+import { type Page } from '@playwright/test';
+
+import { DEMO, expect, expectConsole, heading, openMenu, test } from './fixtures';
+
+// Everything by keyboard alone: Tab, Shift+Tab, Enter, Space, the arrows and Escape, with the
+// focus checked where it should land after each step.
+
+const box = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const entry = (page: Page, name: string) => page.getByRole('option', { name, exact: true });
+const focused = (page: Page) => page.locator(':focus');
+
+async function tab(page: Page, times = 1, key = 'Tab') {
+  for (let i = 0; i < times; i++) await page.keyboard.press(key);
+}
+
+/** Tabs forward until the named control has the focus, failing after a page's worth. */
+async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, key = 'Tab') {
+  for (let i = 0; i < 20; i++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
+
+async function openQuery(page: Page) {
+  await openMenu(page);
+  await button(page, 'Informasi Mutasi Tabungan').click();
+  await expect(heading(page, 'Mutasi Tabungan')).toBeFocused();
+}
+
+test('the transaction history by keyboard alone, the focus following each page', async ({
+  page,
+  consoleLines,
+}) => {
+  await page.goto('/');
+  await expect(button(page, 'Masuk')).toBeVisible();
+
+  // 1. Sign in: Enter in the e-mail field goes on to the password, Enter there signs in.
+  await tab(page);
+  await expect(page.getByLabel('Email')).toBeFocused();
+  await page.keyboard.type(DEMO.email);
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Password')).toBeFocused();
+  await page.keyboard.type(DEMO.password);
+  await page.keyboard.press('Enter');
+
+  // The menu has no title: its first control takes the focus.
+  await expect(button(page, 'Informasi Saldo')).toBeFocused();
+
+  // 2. The second tile opens the query; its title takes the focus.
+  await tab(page);
+  await expect(button(page, 'Informasi Mutasi Tabungan')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(heading(page, 'Mutasi Tabungan')).toBeFocused();
+
+  // 3. "Two" in "Jenis Transaksi": Space opens on the current value, ArrowDown moves, Enter
+  // chooses and the focus is back on the box.
+  await tabTo(page, box(page, 'Jenis Transaksi'));
+  await page.keyboard.press(' ');
+  await expect(entry(page, 'Semua')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(entry(page, 'Two')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(box(page, 'Jenis Transaksi')).toBeFocused();
+  await expect(box(page, 'Jenis Transaksi')).toHaveText('Two');
+
+  // 4. SEND opens the statement, its title focused.
+  await tabTo(page, button(page, 'SEND'));
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'EKSPOR')).toBeVisible();
+  await expect(heading(page, 'Mutasi Tabungan')).toBeFocused();
+
+  // 5. Back (Shift+Tab from the title reaches it): the query as it was, SEND focused again.
+  await tab(page, 1, 'Shift+Tab');
+  await expect(button(page, 'Kembali')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'SEND')).toBeFocused();
+  await expect(box(page, 'Jenis Transaksi')).toHaveText('Two');
+
+  // 6. Back once more: the menu, the tile that opened the query focused.
+  await tabTo(page, button(page, 'Kembali'), 'Shift+Tab');
+  await page.keyboard.press('Space');
+  await expect(button(page, 'Informasi Mutasi Tabungan')).toBeFocused();
+  expectConsole(consoleLines);
+});
+
+test.describe('focus as pages open and close', () => {
+  const SERVICES = [
+    { tile: 'Informasi Saldo', title: 'Informasi Saldo' },
+    { tile: 'Informasi Mutasi Tabungan', title: 'Mutasi Tabungan' },
+    { tile: 'Transfer Tabungan', title: 'Transfer Tabungan' },
+  ];
+
+  for (const { tile, title } of SERVICES) {
+    test(`"${tile}" focuses the title "${title}"; back focuses the tile again`, async ({
+      page,
+    }) => {
+      await openMenu(page);
+      await button(page, tile).focus();
+      await page.keyboard.press('Enter');
+      await expect(heading(page, title)).toBeFocused();
+      // The title is a place to start from, not a stop of its own.
+      await tab(page);
+      await expect(button(page, 'Akun')).toBeFocused();
+      await tab(page, 1, 'Shift+Tab');
+      await expect(button(page, 'Kembali')).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(button(page, tile)).toBeFocused();
+    });
+  }
+
+  test('a mouse opening the statement and closing it leaves the focus on SEND', async ({
+    page,
+  }) => {
+    await openQuery(page);
+    await button(page, 'SEND').click();
+    await expect(heading(page, 'Mutasi Tabungan')).toBeFocused();
+    await button(page, 'Kembali').click();
+    await expect(button(page, 'SEND')).toBeFocused();
+  });
+});
+
+test.describe('signing in by keyboard', () => {
+  test('"Forgot Password?" answers Enter with one "Tapped" line per press', async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.goto('/');
+    await tabTo(page, page.getByRole('link', { name: 'Forgot Password?' }));
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => consoleLines.length).toBe(2);
+    // A held key repeats, but it is one press.
+    await page.keyboard.down('Enter');
+    await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await expect.poll(() => consoleLines.length).toBe(3);
+    expectConsole(consoleLines, ['log: Tapped', 'log: Tapped', 'log: Tapped']);
+    await expect(button(page, 'Masuk')).toBeVisible();
+  });
+
+  test('Enter on a refused password keeps the focus in the field, and the next try works', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByLabel('Email').fill(DEMO.email);
+    await page.getByLabel('Password').fill('salah');
+    await page.getByLabel('Password').press('Enter');
+    await expect(page.getByRole('alert')).toHaveText('Email atau password salah');
+    await expect(page.getByLabel('Password')).toBeFocused();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type(DEMO.password);
+    await page.keyboard.press('Enter');
+    await expect(button(page, 'Informasi Saldo')).toBeFocused();
+  });
+
+  test('Tab visits the sign-in page in reading order', async ({ page }) => {
+    await page.goto('/');
+    const order: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await tab(page);
+      order.push(
+        await focused(page).evaluate(
+          (element) => element.getAttribute('aria-label') ?? element.textContent ?? '',
+        ),
+      );
+    }
+    expect(order).toEqual(['Email', 'Password', 'Masuk', 'Forgot Password?']);
+  });
+});
+
+test.describe('a selector box by keyboard', () => {
+  for (const key of ['Enter', ' ', 'ArrowDown']) {
+    test(`${JSON.stringify(key)} opens the list on the current value`, async ({ page }) => {
+      await openQuery(page);
+      await box(page, 'Dari Tanggal').click();
+      await entry(page, '14-04-2021').click();
+      await box(page, 'Dari Tanggal').press(key);
+      await expect(entry(page, '14-04-2021')).toBeFocused();
+    });
+  }
+
+  test('the arrows, Home and End move through the list and mark the entry they are on', async ({
+    page,
+  }) => {
+    await openQuery(page);
+    const values = ['18-04-2021', '19-04-2021', '20-04-2021', '21-04-2021'];
+    const fills = () =>
+      page
+        .getByRole('option')
+        .evaluateAll((items) => items.map((item) => getComputedStyle(item).backgroundColor));
+    // Opened by a click, the list looks as designed: no entry marked, though one has the focus.
+    await box(page, 'Sampai Tanggal').click();
+    await expect(entry(page, values[0]!)).toBeFocused();
+    expect(new Set(await fills()).size).toBe(1);
+    const steps: [string, string][] = [
+      ['ArrowUp', values[0]!], // already the first: stays
+      ['ArrowDown', values[1]!],
+      ['ArrowDown', values[2]!],
+      ['End', values[3]!],
+      ['ArrowDown', values[3]!], // already the last: stays
+      ['Home', values[0]!],
+      ['ArrowDown', values[1]!],
+    ];
+    for (const [key, value] of steps) {
+      await page.keyboard.press(key);
+      await expect(entry(page, value), `${key} → ${value}`).toBeFocused();
+      // The focused entry stands out from the others.
+      const now = await fills();
+      const marked = now[values.indexOf(value)];
+      expect(now.filter((fill) => fill === marked)).toHaveLength(1);
+    }
+    await page.keyboard.press(' ');
+    await expect(box(page, 'Sampai Tanggal')).toHaveText(values[1]!);
+    await expect(box(page, 'Sampai Tanggal')).toBeFocused();
+  });
+
+  const CLOSES: [string, (page: Page) => Promise<void>][] = [
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['Tab', (page) => page.keyboard.press('Tab')],
+    ['a tap outside', (page) => page.mouse.click(5, 5)],
+  ];
+  for (const [name, close] of CLOSES) {
+    test(`${name} closes the list with no change and the focus back on the box`, async ({
+      page,
+    }) => {
+      await openQuery(page);
+      const jenis = box(page, 'Jenis Transaksi');
+      await jenis.focus();
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      await expect(entry(page, 'Three')).toBeFocused();
+      await close(page);
+      await expect(page.getByRole('listbox')).toHaveCount(0);
+      await expect(jenis).toHaveText('Semua');
+      await expect(jenis).toBeFocused();
+      // Still a working box: the next Tab goes on to the next one.
+      await tab(page);
+      await expect(box(page, 'Dari Tanggal')).toBeFocused();
+    });
+  }
+
+  test('the transfer form is filled in by keyboard alone', async ({ page }) => {
+    await openMenu(page);
+    await button(page, 'Transfer Tabungan').focus();
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Transfer Tabungan')).toBeFocused();
+    await tabTo(page, page.getByLabel('Dari Rekening'));
+    await page.keyboard.type('10502432345');
+    await tab(page);
+    await expect(box(page, 'Ke Rekening Tujuan')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await expect(box(page, 'Ke Rekening Tujuan')).toHaveText('Four');
+    await tab(page);
+    await page.keyboard.type('Rp. 75.000');
+    await tab(page);
+    await page.keyboard.type('simpanan');
+    await tab(page);
+    await expect(button(page, 'SEND')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Jumlah Uang')).toHaveValue('Rp. 75.000');
+    await expect(page.getByLabel('Berita')).toHaveValue('simpanan');
+    await expect(button(page, 'SEND')).toBeFocused();
+  });
+});

@@ -1,0 +1,124 @@
+import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { parseAccountsSetting } from '../src/auth/accountsSetting';
+import { parseAddressKey } from '../src/auth/addressDigest';
+import { DEFAULT_COST, parsePasswordHash } from '../src/auth/passwordHash';
+import { createSignInCheck } from '../src/auth/signInCheck';
+
+const ROOT = path.resolve(__dirname, '..');
+
+type Run = { code: number | null; stdout: string; stderr: string };
+
+/** Runs the tool as `npm run hash-password -- …` does, with the given standard input. */
+function hashTool(args: string[], input: string, setting?: string): Promise<Run> {
+  const env = { ...process.env };
+  delete env.KOPRAVIA_MEMBER_ACCOUNTS;
+  if (setting !== undefined) env.KOPRAVIA_MEMBER_ACCOUNTS = setting;
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'scripts/hash-password.ts', ...args],
+      {
+        cwd: ROOT,
+        env,
+      },
+    );
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, stdout, stderr }));
+    child.stdin.end(input);
+  });
+}
+
+/** The setting a POSIX shell holds after the printed line is pasted into it. */
+function pasted(line: string): string {
+  const shell = spawnSync('sh', ['-c', `${line}\nprintf '%s' "$KOPRAVIA_MEMBER_ACCOUNTS"`], {
+    encoding: 'utf8',
+  });
+  expect(shell.stderr).toBe('');
+  return shell.stdout;
+}
+
+describe('npm run hash-password', () => {
+  it('prints a setting that the shell and the build take, and that signs the member in', async () => {
+    const run = await hashTool(["O'Brien@Koperasi.id"], 'Rahasia ku 1!\nRahasia ku 1!\n');
+    expect(run.code).toBe(0);
+    expect(run.stdout).not.toMatch(/brien|koperasi|Rahasia/i);
+    expect(run.stdout.trim().split('\n')).toHaveLength(1);
+
+    const accounts = parseAccountsSetting(pasted(run.stdout.trim()));
+    const [[key, hash]] = Object.entries(accounts) as [[string, string]];
+    expect(parseAddressKey(key)).not.toBeNull();
+    expect(parsePasswordHash(hash)).toMatchObject(DEFAULT_COST);
+    const check = createSignInCheck(accounts);
+    await expect(check(" o'brien@koperasi.id", 'Rahasia ku 1!')).resolves.toBe(true);
+    await expect(check("o'brien@koperasi.id", 'rahasia ku 1!')).resolves.toBe(false);
+  });
+
+  it('adds to the setting it finds, and replaces an address it already holds', async () => {
+    const first = await hashTool(['siti@koperasi.id'], 'satu-satu\nsatu-satu\n');
+    const one = pasted(first.stdout.trim());
+    const second = await hashTool(['budi@koperasi.id'], 'dua-dua\ndua-dua\n', one);
+    expect(second.stderr).toMatch(/Added budi@koperasi\.id to the 1 account/);
+    const two = pasted(second.stdout.trim());
+    const third = await hashTool(['SITI@koperasi.id'], 'tiga-tiga\ntiga-tiga\n', two);
+    expect(third.stderr).toMatch(/Replaced the password of siti@koperasi\.id; 1 other/);
+
+    const accounts = parseAccountsSetting(pasted(third.stdout.trim()));
+    expect(Object.keys(accounts)).toHaveLength(2);
+    const salts = Object.keys(accounts).map((key) => key.split('$')[1]);
+    expect(new Set(salts).size).toBe(1);
+    const check = createSignInCheck(accounts);
+    await expect(check('siti@koperasi.id', 'tiga-tiga')).resolves.toBe(true);
+    await expect(check('siti@koperasi.id', 'satu-satu')).resolves.toBe(false);
+    await expect(check('budi@koperasi.id', 'dua-dua')).resolves.toBe(true);
+  });
+
+  // Every failure says why on standard error, prints no setting, and exits non-zero; the
+  // password it was given is never echoed.
+  it.concurrent.each([
+    ['an empty password', ['siti@koperasi.id'], '\n\n', undefined, /must not be empty/],
+    ['no input at all', ['siti@koperasi.id'], '', undefined, /must not be empty/],
+    ['a password not repeated', ['siti@koperasi.id'], 'rahasia-Ku\n', undefined, /not repeated/],
+    [
+      'two different passwords',
+      ['siti@koperasi.id'],
+      'rahasia-Ku\nrahasia-ku\n',
+      undefined,
+      /passwords differ/,
+    ],
+    [
+      'a password longer than a sign-in checks',
+      ['siti@koperasi.id'],
+      `${'x'.repeat(1025)}\n${'x'.repeat(1025)}\n`,
+      undefined,
+      /longer than 1024/,
+    ],
+    ['no address', [], 'rahasia-Ku\nrahasia-Ku\n', undefined, /^Usage: /],
+    ['a name that is not an address', ['siti'], 'rahasia-Ku\nrahasia-Ku\n', undefined, /^Usage/],
+    [
+      'two addresses',
+      ['siti@koperasi.id', 'budi@koperasi.id'],
+      'rahasia-Ku\nrahasia-Ku\n',
+      undefined,
+      /^Usage/,
+    ],
+    [
+      'a broken setting to add to',
+      ['siti@koperasi.id'],
+      'rahasia-Ku\nrahasia-Ku\n',
+      '{"budi@koperasi.id": "scrypt$ln=10"}',
+      /^KOPRAVIA_MEMBER_ACCOUNTS, entry 1 of 1 \(budi@koperasi\.id\): .*\nNothing was changed/,
+    ],
+  ])('refuses %s', async (_case, args, input, setting, message) => {
+    const run = await hashTool(args, input, setting);
+    expect(run.code).not.toBe(0);
+    expect(run.stdout).toBe('');
+    expect(run.stderr).toMatch(message);
+    expect(run.stderr).not.toContain('rahasia');
+  });
+});

@@ -1,0 +1,212 @@
+import { spawnSync } from 'node:child_process';
+
+import * as fc from 'fast-check';
+
+import appConfig from '../../app.config';
+import {
+  AccountsSettingError,
+  DEMO_ACCOUNTS,
+  formatSetting,
+  memberAccounts,
+  parseAccountsSetting,
+  shellQuote,
+  withAccount,
+} from './accountsSetting';
+import { addressKey, parseAddressKey } from './addressDigest';
+import { DEFAULT_COST, hashPassword, parsePasswordHash } from './passwordHash';
+import { createSignInCheck } from './signInCheck';
+
+const FAST = { ln: 10, r: 1, p: 1 };
+const SALT = Uint8Array.from({ length: 16 }, (_, i) => i);
+const KEY_SALT = Uint8Array.from({ length: 16 }, (_, i) => 0x40 + i);
+const SITI = addressKey('siti@koperasi.id', KEY_SALT);
+
+let hash: string;
+let otherHash: string;
+beforeAll(async () => {
+  hash = await hashPassword('rahasia-Ku 1', SALT, FAST);
+  otherHash = await hashPassword('lain-lagi 2', SALT, FAST);
+});
+
+/** The salt and key of a hash, which no message may show. */
+const secretsOf = (stored: string) => stored.split('$').slice(2);
+
+describe('the built-in demo account', () => {
+  it.each([undefined, '', '  '])('is what a build without the setting (%j) carries', (setting) => {
+    expect(memberAccounts(setting)).toBe(DEMO_ACCOUNTS);
+  });
+
+  it('is keyed by digest, at the current cost', () => {
+    const [[key, stored]] = Object.entries(DEMO_ACCOUNTS) as [[string, string]];
+    expect(parseAddressKey(key)).not.toBeNull();
+    expect(JSON.stringify(DEMO_ACCOUNTS)).not.toContain('@');
+    expect(parsePasswordHash(stored)).toMatchObject(DEFAULT_COST);
+  });
+});
+
+describe('a sound setting', () => {
+  it('keeps address keys as they are', () => {
+    expect(parseAccountsSetting(JSON.stringify({ [SITI]: hash }))).toEqual({ [SITI]: hash });
+  });
+
+  it('turns addresses in clear into keys under the salt the setting already uses', async () => {
+    const text = JSON.stringify({ [SITI]: hash, ' Budi@Koperasi.id': otherHash });
+    const accounts = parseAccountsSetting(text);
+    expect(JSON.stringify(accounts)).not.toMatch(/budi|koperasi/i);
+    expect(accounts).toEqual({
+      [SITI]: hash,
+      [addressKey('budi@koperasi.id', KEY_SALT)]: otherHash,
+    });
+    const check = createSignInCheck(accounts);
+    await expect(check('budi@koperasi.id', 'lain-lagi 2')).resolves.toBe(true);
+    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(true);
+  });
+
+  it('gives the same keys for the same setting, so builds repeat', () => {
+    const text = JSON.stringify({ 'budi@koperasi.id': otherHash });
+    expect(parseAccountsSetting(text)).toEqual(parseAccountsSetting(text));
+    expect(Object.keys(parseAccountsSetting(text))[0]).toMatch(/^hmac-sha256\$/);
+  });
+});
+
+describe('a setting that would build a broken store stops the build', () => {
+  const hashAsKey = () => JSON.stringify({ [hash]: 'siti@koperasi.id' });
+  it.each([
+    ['cut short', () => JSON.stringify({ [SITI]: hash }).slice(0, -3), /is not valid JSON/],
+    [
+      'with its quotes eaten by the shell',
+      () => `{siti@koperasi.id:${hash}}`,
+      /is not valid JSON \(it breaks off at character \d+\)\. Put the whole object in single quotes/,
+    ],
+    ['an array', () => JSON.stringify([SITI, hash]), /must be a JSON object/],
+    ['a string', () => JSON.stringify(hash), /must be a JSON object/],
+    ['null', () => 'null', /must be a JSON object/],
+    ['an empty object', () => '{}', /holds no accounts/],
+    [
+      'keyed by a name that is not an address',
+      () => JSON.stringify({ [SITI]: hash, siti: hash }),
+      /, entry 2 of 2: the key is neither an e-mail address nor an address key/,
+    ],
+    [
+      'keyed by "__proto__"',
+      () => `{"__proto__": "${hash}"}`,
+      /, entry 1 of 1: the key is neither/,
+    ],
+    ['with key and hash swapped', hashAsKey, /entry 1 of 1: .* are the key and the hash swapped\?/],
+    [
+      'with a hash cut short',
+      () => JSON.stringify({ 'Siti@koperasi.id': hash.slice(0, -2) }),
+      /, entry 1 of 1 \(siti@koperasi\.id\): the password hash is malformed: its key is not 64/,
+    ],
+    [
+      'with a hash at a cost no phone could check',
+      () => JSON.stringify({ [SITI]: hash.replace('ln=10', 'ln=24') }),
+      /, entry 1 of 1 \(hmac-sha256\$….{8}\): the password hash is malformed: its ln=24 is outside/,
+    ],
+    [
+      'with a hash that is not text',
+      () => JSON.stringify({ 'siti@koperasi.id': { hash } }),
+      /entry 1 of 1 \(siti@koperasi\.id\): the password hash must be a string/,
+    ],
+    [
+      'with one address twice',
+      () => JSON.stringify({ 'siti@koperasi.id': hash, 'SITI@koperasi.id ': otherHash }),
+      /entry 2 of 2 \(siti@koperasi\.id\) is the same address as entry 1 of 2 \(siti@koperasi\.id\)/,
+    ],
+  ])('%s', (_case, setting, message) => {
+    const text = setting();
+    expect(() => parseAccountsSetting(text)).toThrow(AccountsSettingError);
+    let shown = '';
+    try {
+      parseAccountsSetting(text);
+    } catch (error) {
+      shown = (error as Error).message;
+    }
+    expect(shown).toMatch(/^KOPRAVIA_MEMBER_ACCOUNTS[ ,]/);
+    expect(shown).toMatch(message);
+    for (const secret of [...secretsOf(hash), ...secretsOf(otherHash)]) {
+      expect(shown).not.toContain(secret.slice(0, 8));
+    }
+  });
+
+  it('through the app config', () => {
+    const saved = process.env.KOPRAVIA_MEMBER_ACCOUNTS;
+    process.env.KOPRAVIA_MEMBER_ACCOUNTS = JSON.stringify({ 'siti@koperasi.id': 'scrypt$' });
+    try {
+      expect(() => appConfig({ config: {} } as never)).toThrow(
+        /^KOPRAVIA_MEMBER_ACCOUNTS, entry 1 of 1 \(siti@koperasi\.id\): the password hash is malformed/,
+      );
+    } finally {
+      if (saved === undefined) delete process.env.KOPRAVIA_MEMBER_ACCOUNTS;
+      else process.env.KOPRAVIA_MEMBER_ACCOUNTS = saved;
+    }
+  });
+});
+
+describe('adding an account to a store', () => {
+  const NEW_SALT = Uint8Array.from({ length: 16 }, (_, i) => 0x80 + i);
+
+  it('starts an empty store with the salt it is given', () => {
+    const { accounts, replaced } = withAccount({}, 'Siti@Koperasi.id', hash, KEY_SALT);
+    expect(accounts).toEqual({ [SITI]: hash });
+    expect(replaced).toBe(false);
+  });
+
+  it("takes the store's salt, so a sign-in still computes one digest", () => {
+    const { accounts } = withAccount({ [SITI]: hash }, 'budi@koperasi.id', otherHash, NEW_SALT);
+    expect(Object.keys(accounts).map((key) => parseAddressKey(key)?.salt)).toEqual([
+      KEY_SALT,
+      KEY_SALT,
+    ]);
+  });
+
+  it('replaces the entry of an address already there', async () => {
+    const { accounts, replaced } = withAccount(
+      { [SITI]: hash },
+      ' SITI@koperasi.id',
+      otherHash,
+      NEW_SALT,
+    );
+    expect(replaced).toBe(true);
+    expect(accounts).toEqual({ [SITI]: otherHash });
+    const check = createSignInCheck(accounts);
+    await expect(check('siti@koperasi.id', 'lain-lagi 2')).resolves.toBe(true);
+    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(false);
+  });
+});
+
+describe('the printed setting', () => {
+  /** What a POSIX shell makes of `NAME=<quoted>`, read back from the variable. */
+  function throughShell(line: string): string {
+    const result = spawnSync('sh', ['-c', `${line}\nprintf '%s' "$KOPRAVIA_MEMBER_ACCOUNTS"`], {
+      encoding: 'utf8',
+    });
+    expect(result.stderr).toBe('');
+    return result.stdout;
+  }
+
+  it('reads back from the shell as the store it was made from', () => {
+    const accounts = { [SITI]: hash };
+    expect(JSON.parse(throughShell(formatSetting(accounts)))).toEqual(accounts);
+  });
+
+  it.each([
+    ["o'brien@koperasi.id"],
+    ["'; rm -rf ~; echo '"],
+    ['$(id) `id` ${HOME} $HOME'],
+    ['back\\slash "double" \\\' \n new line\ttab'],
+    ['#!*?[a] ~ & | ; < > ( ) { }'],
+  ])('quotes %j so the shell keeps it as it is', (text) => {
+    expect(throughShell(`KOPRAVIA_MEMBER_ACCOUNTS=${shellQuote(text)}`)).toBe(text);
+  });
+
+  it('quotes any mix of the characters a shell treats specially', () => {
+    const special = fc.constantFrom(...'\'"\\$`!*?#~&|;<>(){}[] \t\naé日'.split(''));
+    fc.assert(
+      fc.property(fc.string({ unit: special, maxLength: 20 }), (text) => {
+        expect(throughShell(`KOPRAVIA_MEMBER_ACCOUNTS=${shellQuote(text)}`)).toBe(text);
+      }),
+      { numRuns: 60 },
+    );
+  });
+});

@@ -1,0 +1,160 @@
+// The member-account setting, read when the app is built (app.config.ts) and written by
+// `npm run hash-password`. Nothing here is bundled into the app: the app reads the checked result
+// from its config.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import {
+  ADDRESS_SALT_BYTES,
+  addressDigest,
+  addressKey,
+  normaliseEmail,
+  parseAddressKey,
+} from './addressDigest';
+import { passwordHashProblem } from './passwordHash';
+import { type MemberAccounts } from './signInCheck';
+
+export const SETTING = 'KOPRAVIA_MEMBER_ACCOUNTS';
+
+/** The demo account, anggota@kopravia.id / kopravia-demo: built in when the setting is unset. */
+export const DEMO_ACCOUNTS: MemberAccounts = {
+  'hmac-sha256$f000b0b64072f8b3b7ed556090383691$0494ed2e313e91cf540873d1257a38e0305850b0a5b8601009c559eda6769d24':
+    'scrypt$ln=10,r=7,p=1$a19f8976ffaed0d0cbe91b6f401364c8$75c64778af0431eeaccfe9d53468f586f05e5204e55ff03e8407358143bd20a0',
+};
+
+/** A setting that cannot be built; the message names the setting and the entry, never a hash. */
+export class AccountsSettingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AccountsSettingError';
+  }
+}
+
+/**
+ * What the setting and the tool take for an address: something either side of one "@", a dot in
+ * the domain, no spaces. Looser than the mail standards on purpose: it is there to catch a
+ * truncated or misplaced entry, not to turn away an unusual address.
+ */
+export function isEmailAddress(text: string): boolean {
+  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
+}
+
+/** The accounts a build carries: the setting's, checked, or the demo account without one. */
+export function memberAccounts(setting: string | undefined): MemberAccounts {
+  return setting === undefined || setting.trim() === ''
+    ? DEMO_ACCOUNTS
+    : parseAccountsSetting(setting);
+}
+
+/**
+ * Reads the setting: a JSON object of address key (or, from older settings, e-mail address) →
+ * password hash. Addresses given in clear are turned into keys here, so they never reach the
+ * bundle. Anything that would leave a member unable to sign in stops the build.
+ */
+export function parseAccountsSetting(text: string): MemberAccounts {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    // The engine's message may quote the text, hashes and all: pass on only where it stopped.
+    const at = /position (\d+)/.exec(String(error))?.[1];
+    throw new AccountsSettingError(
+      `${SETTING} is not valid JSON` +
+        (at === undefined ? '' : ` (it breaks off at character ${Number(at) + 1})`) +
+        '.' +
+        ' Put the whole object in single quotes, as `npm run hash-password` prints it.',
+    );
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new AccountsSettingError(
+      `${SETTING} must be a JSON object of address key → password hash.`,
+    );
+  }
+  const entries = Object.entries(parsed);
+  if (entries.length === 0) {
+    throw new AccountsSettingError(`${SETTING} holds no accounts, so nobody could sign in.`);
+  }
+
+  // Addresses in clear share the salt of the setting's first key, so a sign-in still computes one
+  // digest; failing that, a salt drawn from the setting itself, so that a build is repeatable.
+  const firstKey = entries.map(([key]) => parseAddressKey(key)).find((key) => key !== null);
+  const clearSalt =
+    firstKey?.salt ??
+    sha256(utf8ToBytes(`kopravia address salt\n${text}`)).slice(0, ADDRESS_SALT_BYTES);
+
+  const accounts: Record<string, string> = {};
+  const names = new Map<string, string>();
+  entries.forEach(([key, stored], index) => {
+    const position = `entry ${index + 1} of ${entries.length}`;
+    const fail = (name: string, problem: string) =>
+      new AccountsSettingError(`${SETTING}, ${name}${problem}`);
+    let storeKey: string;
+    let name: string;
+    if (parseAddressKey(key)) {
+      storeKey = key;
+      name = `${position} (${key.slice(0, 12)}…${key.slice(-8)})`;
+    } else if (isEmailAddress(normaliseEmail(key))) {
+      storeKey = addressKey(key, clearSalt);
+      name = `${position} (${normaliseEmail(key)})`;
+    } else {
+      // The key is not shown: a misplaced hash or password may be sitting there.
+      const swapped = key.startsWith('scrypt$')
+        ? ' It looks like a password hash: are the key and the hash swapped?'
+        : '';
+      throw fail(
+        position,
+        ': the key is neither an e-mail address nor an address key printed by' +
+          ` \`npm run hash-password\`.${swapped}`,
+      );
+    }
+    if (typeof stored !== 'string') throw fail(name, ': the password hash must be a string.');
+    const problem = passwordHashProblem(stored);
+    if (problem !== null) {
+      throw fail(
+        name,
+        `: the password hash is malformed: ${problem}. Make it again with \`npm run hash-password\`.`,
+      );
+    }
+    const earlier = names.get(storeKey);
+    if (earlier !== undefined) throw fail(name, ` is the same address as ${earlier}.`);
+    names.set(storeKey, name);
+    accounts[storeKey] = stored;
+  });
+  return accounts;
+}
+
+/**
+ * The store with one account added, or replaced if the address is in it already. The new key
+ * takes the salt the store's keys use, so that a sign-in computes one digest; `salt` serves for
+ * an empty store.
+ */
+export function withAccount(
+  accounts: MemberAccounts,
+  email: string,
+  hash: string,
+  salt: Uint8Array,
+): { accounts: MemberAccounts; replaced: boolean } {
+  const keys = Object.keys(accounts).map((key) => ({ key, address: parseAddressKey(key) }));
+  const shared = keys.find(({ address }) => address !== null)?.address?.salt ?? salt;
+  const next: Record<string, string> = {};
+  let replaced = false;
+  for (const { key, address } of keys) {
+    if (address && bytesToHex(addressDigest(email, address.salt)) === bytesToHex(address.digest)) {
+      replaced = true;
+    } else {
+      next[key] = accounts[key]!;
+    }
+  }
+  next[addressKey(email, shared)] = hash;
+  return { accounts: next, replaced };
+}
+
+/** Quotes text for a POSIX shell: inside single quotes nothing is special but the quote. */
+export function shellQuote(text: string): string {
+  return `'${text.replaceAll("'", `'\\''`)}'`;
+}
+
+/** The line to paste into a shell, or into a CI secret after the "=". */
+export function formatSetting(accounts: MemberAccounts): string {
+  return `${SETTING}=${shellQuote(JSON.stringify(accounts))}`;
+}

@@ -1,0 +1,44 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+
+/**
+ * The built-in store is keyed by a digest of each member's address rather than the address, so
+ * that the shipped bundle does not list the members:
+ *
+ *   hmac-sha256$<salt, 32 hex digits>$<HMAC-SHA-256 of the normalised address, 64 hex digits>
+ *
+ * The salt keeps a digest from matching the plain SHA-256 of the same address that mailing lists
+ * and data brokers trade in. It is public, like a password hash's: whoever holds the app can still
+ * test addresses they already know against the store, one digest each.
+ */
+export type AddressKey = { salt: Uint8Array; digest: Uint8Array };
+
+export const ADDRESS_SALT_BYTES = 16;
+
+const KEY_FORM = /^hmac-sha256\$([0-9a-f]{32})\$([0-9a-f]{64})$/;
+
+/** How an e-mail address is matched: surrounding space and letter case do not count. */
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** The digest of what was typed as an address, under one salt of the store. */
+export function addressDigest(email: string, salt: Uint8Array): Uint8Array {
+  return hmac(sha256, salt, utf8ToBytes(normaliseEmail(email)));
+}
+
+/** The store key for an address: what `npm run hash-password` prints in place of the address. */
+export function addressKey(email: string, salt: Uint8Array): string {
+  if (salt.length !== ADDRESS_SALT_BYTES) {
+    throw new Error(`an address salt must be ${ADDRESS_SALT_BYTES} bytes`);
+  }
+  return `hmac-sha256$${bytesToHex(salt)}$${bytesToHex(addressDigest(email, salt))}`;
+}
+
+/** Reads a store key; anything not exactly of the form above gives null. */
+export function parseAddressKey(key: string): AddressKey | null {
+  const match = KEY_FORM.exec(key);
+  if (!match) return null;
+  return { salt: hexToBytes(match[1]!), digest: hexToBytes(match[2]!) };
+}

@@ -1,0 +1,4 @@
+export * from './Button';
+export * from './Selector';
+export * from './TextField';
+export * from './Tile';

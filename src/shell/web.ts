@@ -1,0 +1,33 @@
+import { Platform } from 'react-native';
+
+/** The part of a browser key event the controls read. */
+export type WebKeyEvent = {
+  key: string;
+  /** Held down: the browser repeats the key. */
+  repeat: boolean;
+  preventDefault: () => void;
+};
+
+/**
+ * Attributes that react-native-web writes onto the element but React Native's types lack. The
+ * phones have their own ways of saying the same (accessibilityHint, accessibilityValue, the
+ * back key), so these stay out of the phone builds: spread them as
+ * `{...(onWeb && ({ … } satisfies WebAttributes))}`.
+ */
+export type WebAttributes = {
+  id?: string;
+  tabIndex?: 0 | -1;
+  onKeyDown?: (event: WebKeyEvent) => void;
+  'aria-controls'?: string;
+  'aria-describedby'?: string;
+  'aria-haspopup'?: 'listbox';
+  'aria-hidden'?: boolean;
+  'aria-invalid'?: boolean;
+};
+
+export const onWeb = Platform.OS === 'web';
+
+/** A key pressed anew, not one the browser repeats while it is held. */
+export function pressed(event: WebKeyEvent, ...keys: string[]): boolean {
+  return !event.repeat && keys.includes(event.key);
+}
