@@ -11,10 +11,13 @@ test.describe("the browser's history", () => {
     page,
   }) => {
     await page.goto('/');
+    const address = page.url();
     const { length: start } = await historyState(page);
     await signIn(page);
     await openFromMenu(page, 'detailMutasi');
     await expect.poll(() => historyState(page)).toEqual({ length: start + 3, depth: 4 });
+    // No address names a page.
+    expect(page.url()).toBe(address);
 
     await button(page, BACK).click();
     await expect(landmark(page, 'mutasi')).toBeVisible();

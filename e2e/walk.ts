@@ -14,7 +14,7 @@ export function historyState(page: Page) {
 
 /**
  * The text fields and boxes shown, by label, with what they hold; how many list entries and
- * busy buttons are shown; and the history. One round trip: under load each costs tens of
+ * busy buttons are shown; the history and the address. One round trip: under load each costs tens of
  * milliseconds, and this runs after every event.
  */
 function shown(page: Page) {
@@ -32,6 +32,7 @@ function shown(page: Page) {
         length: window.history.length,
         depth: (window.history.state as { depth?: number } | null)?.depth,
       },
+      address: window.location.href,
     };
   });
 }
@@ -51,6 +52,7 @@ export function browserApp(context: BrowserContext, consoleLines: string[]): () 
     await page.goto('/');
     await expect(landmark(page, 'MyHomePage')).toBeVisible();
     const before = (await historyState(page)).length - 1;
+    const address = page.url();
     let seen = consoleLines.length;
     const box = (name: string) => page.getByRole('combobox', { name, exact: true });
     return {
@@ -96,6 +98,8 @@ export function browserApp(context: BrowserContext, consoleLines: string[]): () 
             listEntries: 0,
             busy: 0,
             history: { length: before + model.entries, depth: model.stack.length },
+            // The history changes, the address never does.
+            address,
           });
         await expect.poll(() => consoleLines.length - seen).toBe(model.tapped);
         expect(consoleLines.slice(seen)).toEqual(Array(model.tapped).fill(`log: ${TAPPED}`));
