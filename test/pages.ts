@@ -1,7 +1,7 @@
 // The app's pages as its tests see them from outside: what only each page shows, its controls
-// in screen order and what each does, what a page opens with, and the demo account. Every jest
-// and browser test reads its page knowledge from here. Plain data: no React, so Playwright and
-// Node load it as well.
+// and what each does, what a page opens with, and the demo account. Every jest and browser test
+// reads its page knowledge from here. Plain data with no React, so Playwright loads it as well;
+// the page names come from the shell as a type only.
 import type { PageName } from '@/shell';
 
 export type { PageName };
