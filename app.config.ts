@@ -44,9 +44,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // There is no app data worth a backup, and none should leave the phone.
     allowBackup: false,
   },
+  // Besides Expo's own use (title, theme colour, lang and description in index.html),
+  // scripts/web-build.mjs writes the web manifest from these.
   web: {
     name: 'Kopravia',
     shortName: 'Kopravia',
+    lang: 'id',
+    description: 'Aplikasi anggota Kopravia: saldo, mutasi dan transfer tabungan.',
+    display: 'standalone',
+    startUrl: '/',
     themeColor: '#2196F3',
     backgroundColor: '#03A9F4',
     favicon: './assets/favicon.png',

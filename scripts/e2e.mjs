@@ -1,4 +1,4 @@
-// Builds the web export and runs the browser tests against it in the machine's Chromium.
+// Builds the web export (scripts/web-build.mjs) and runs the browser tests against it in the machine's Chromium.
 // Usage: node scripts/e2e.mjs [--screenshots] [--no-build] [playwright args…]
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -40,7 +40,7 @@ function freePort() {
   });
 }
 
-if (build) run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist']);
+if (build) run('node', ['scripts/web-build.mjs']);
 run('npx', ['playwright', 'test', ...rest], {
   CHROME_PATH: chromium,
   E2E_PORT: String(process.env.E2E_PORT ?? (await freePort())),

@@ -1,4 +1,5 @@
-// Draws the PNG assets from the SVG sources in assets/src with headless Chromium.
+// Draws the PNG assets and the web app's icons from the SVG sources in assets/src with headless
+// Chromium.
 // Usage: node scripts/render-assets.mjs
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -8,16 +9,21 @@ import { chromium } from '@playwright/test';
 
 import { requireChromium } from './chromium.mjs';
 
-const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
-const mark = readFileSync(join(assets, 'src', 'mark.svg'), 'utf8');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const mark = readFileSync(join(root, 'assets', 'src', 'mark.svg'), 'utf8');
 
-/** name → [pixel size, background, share of the canvas the mark fills] */
+/** path from the repository root → [pixel size, background, share of the canvas the mark fills] */
 const OUTPUTS = {
-  'logo-social.png': [600, 'transparent', 1],
-  'icon.png': [1024, '#03A9F4', 0.8],
-  'adaptive-icon.png': [1024, 'transparent', 0.6],
-  'splash-icon.png': [512, 'transparent', 1],
-  'favicon.png': [48, 'transparent', 1],
+  'assets/logo-social.png': [600, 'transparent', 1],
+  'assets/icon.png': [1024, '#03A9F4', 0.8],
+  'assets/adaptive-icon.png': [1024, 'transparent', 0.6],
+  'assets/splash-icon.png': [512, 'transparent', 1],
+  'assets/favicon.png': [48, 'transparent', 1],
+  // The web manifest's icons and the one iOS takes for the home screen. At 0.8 the round mark
+  // stays inside the circle a launcher may cut out of a maskable icon (80 % of the width).
+  'public/icons/icon-192.png': [192, '#03A9F4', 0.8],
+  'public/icons/icon-512.png': [512, '#03A9F4', 0.8],
+  'public/icons/apple-touch-icon.png': [180, '#03A9F4', 0.8],
 };
 
 const browser = await chromium.launch({ executablePath: requireChromium() });
@@ -32,11 +38,11 @@ try {
         '</body>',
     );
     await page.screenshot({
-      path: join(assets, name),
+      path: join(root, name),
       omitBackground: background === 'transparent',
     });
     await page.close();
-    console.log(`wrote assets/${name} (${px}×${px})`);
+    console.log(`wrote ${name} (${px}×${px})`);
   }
 } finally {
   await browser.close();

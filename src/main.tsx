@@ -2,7 +2,11 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { DetailMutasi } from '@/screens/detailMutasi';
 import { Home } from '@/screens/Home';
@@ -13,6 +17,14 @@ import { Transfer } from '@/screens/transfer';
 import { colors, type Pages, useBrowserHistory } from '@/shell';
 
 const Stack = createNativeStackNavigator<Pages>();
+
+// A browser learns its insets only after the first layout, and the provider shows nothing until
+// it has some. Starting from none lets the first render draw the sign-in page, the same one the
+// web build puts into index.html, and the real insets follow a moment later.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -27,7 +39,7 @@ const navigationTheme: Theme = {
 export function MyApp() {
   const history = useBrowserHistory();
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <NavigationContainer {...history} theme={navigationTheme} documentTitle={{ enabled: false }}>
         <StatusBar style="light" />
         <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>

@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
 import {
   StyleSheet,
   Text,
@@ -12,6 +12,7 @@ import { Gap } from '../content';
 import { font, radius, size } from '../metrics';
 import { colors } from '../palette';
 import { onWeb, type WebAttributes } from '../web';
+import { useEarlyText } from './earlyText';
 
 /** The toolkit's outlined text field: its height and the inset of its text. */
 const FIELD_HEIGHT = 56;
@@ -65,10 +66,15 @@ export function TextField({
   variant,
   secureTextEntry = false,
   problem,
+  ref,
   ...rest
 }: TextFieldProps) {
+  const field = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => field.current!, []);
+  useEarlyText(field, rest.value, rest.onChangeText);
   const input = (
     <TextInput
+      ref={field}
       accessibilityLabel={label}
       // The phones read a hint after the name, where the browser reads the description.
       accessibilityHint={problem?.text}

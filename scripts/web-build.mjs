@@ -1,0 +1,208 @@
+// `npm run export:web`: the static web build in dist/. Expo's export, then three additions:
+// - the sign-in page rendered into index.html, with its style sheet, so the page paints before
+//   the script has loaded; the script then hydrates it instead of rendering anew;
+// - the web manifest, from the `web` section of app.config.ts, and the icons in public/icons;
+// - a service worker (Workbox) that precaches every file of the export and answers from that
+//   cache first, so the app starts without the network after one visit.
+// Usage: node scripts/web-build.mjs [--no-export]   (--no-export: dist/ holds a fresh `expo export`)
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { basename, dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+import { generateSW } from 'workbox-build';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const require = createRequire(import.meta.url);
+
+/** Site paths of the manifest and the icons it lists; the export is served from the root. */
+const MANIFEST = '/manifest.webmanifest';
+const ICONS = [
+  { src: '/icons/icon-192.png', purpose: 'any' },
+  { src: '/icons/icon-512.png', purpose: 'any' },
+  { src: '/icons/icon-512.png', purpose: 'maskable' },
+];
+const TOUCH_ICON = '/icons/apple-touch-icon.png';
+
+function exportWeb(dist) {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('expo export failed');
+}
+
+/** A PNG's size, from its header. */
+function pngSize(file) {
+  const png = readFileSync(file);
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/**
+ * Metro hands a web build an image as `{ uri, width, height }`, the uri naming the file it wrote
+ * into the export. The server render must see the very same object, or the markup it writes
+ * would differ from the browser's first render.
+ */
+function exportedImages(dist) {
+  return {
+    name: 'exported-images',
+    setup(esbuild) {
+      esbuild.onLoad({ filter: /\.png$/ }, ({ path }) => {
+        const source = relative(root, path).split(sep).join('/');
+        const folder = dirname(source);
+        const stem = basename(source, '.png');
+        const hashed = new RegExp(
+          `^${stem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}\\.png$`,
+        );
+        const file = readdirSync(join(dist, 'assets', folder)).find((name) => hashed.test(name));
+        if (!file) throw new Error(`${source} is not in the export`);
+        const image = { uri: `/assets/${folder}/${file}`, ...pngSize(path) };
+        return { contents: `module.exports = ${JSON.stringify(image)};`, loader: 'js' };
+      });
+    },
+  };
+}
+
+// Registers the app the way index.ts does, and renders what registerRootComponent would show,
+// with the style sheet react-native-web collected on the way. Expo's getStyleElement reads the
+// sheet through a require() that finds no getSheet in a bundle of ES modules, so the sheet
+// comes from react-native-web's StyleSheet itself.
+const SERVER_ENTRY = `
+import AppRegistry from 'expo/src/launch/AppRegistry';
+import { StyleSheet } from 'react-native';
+import { renderToString } from 'react-dom/server';
+import './index.ts';
+
+export function render() {
+  const { element } = AppRegistry.getApplication('main', { initialProps: {} });
+  const html = renderToString(element);
+  return { html, sheet: StyleSheet.getSheet() };
+}
+`;
+
+/** The app's first page as HTML, rendered in Node by react-native-web and react-dom/server. */
+async function renderFirstPage(dist) {
+  const out = join(root, 'node_modules', '.cache', 'web-build', 'server.cjs');
+  await build({
+    stdin: { contents: SERVER_ENTRY, resolveDir: root, loader: 'tsx', sourcefile: 'server.tsx' },
+    outfile: out,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    jsx: 'automatic',
+    // What Metro does for the web build: web files first, React Native is react-native-web.
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    alias: { 'react-native': 'react-native-web' },
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+    },
+    plugins: [exportedImages(dist)],
+    logLevel: 'warning',
+  });
+  try {
+    delete require.cache[out];
+    return require(out).render();
+  } finally {
+    rmSync(dirname(out), { recursive: true, force: true });
+  }
+}
+
+function writeManifest(dist, web) {
+  const manifest = {
+    id: web.startUrl,
+    name: web.name,
+    short_name: web.shortName,
+    description: web.description,
+    lang: web.lang,
+    start_url: web.startUrl,
+    scope: '/',
+    display: web.display,
+    background_color: web.backgroundColor,
+    theme_color: web.themeColor,
+    icons: ICONS.map(({ src, purpose }) => {
+      const { width, height } = pngSize(join(dist, src));
+      return { src, sizes: `${width}x${height}`, type: 'image/png', purpose };
+    }),
+  };
+  writeFileSync(join(dist, MANIFEST), JSON.stringify(manifest, null, 2) + '\n');
+}
+
+// Runs before the deferred bundle. Registration waits for the page's own load, so the precache
+// downloads do not compete with it; a browser that refuses a worker (private mode, storage off)
+// simply runs the app from the network, as without one.
+const START_SCRIPT = [
+  'globalThis.__EXPO_ROUTER_HYDRATE__ = true;',
+  "if ('serviceWorker' in navigator) addEventListener('load', function () {",
+  "  navigator.serviceWorker.register('/sw.js').catch(function () {});",
+  '});',
+].join('\n');
+
+function replaceOnce(html, marker, replacement) {
+  const at = html.indexOf(marker);
+  if (at < 0 || html.indexOf(marker, at + 1) >= 0) {
+    throw new Error(`index.html should hold ${marker} exactly once`);
+  }
+  return html.slice(0, at) + replacement + html.slice(at + marker.length);
+}
+
+function writeIndex(dist, { html, sheet }) {
+  if (sheet.textContent.includes('</')) throw new Error('the style sheet would close its element');
+  const file = join(dist, 'index.html');
+  let page = readFileSync(file, 'utf8');
+  page = replaceOnce(
+    page,
+    '</head>',
+    `<link rel="manifest" href="${MANIFEST}" />\n` +
+      `<link rel="apple-touch-icon" href="${TOUCH_ICON}" />\n` +
+      `<style id="${sheet.id}">${sheet.textContent}</style>\n</head>`,
+  );
+  page = replaceOnce(
+    page,
+    '<div id="root"></div>',
+    `<div id="root">${html}</div>\n<script>\n${START_SCRIPT}\n</script>`,
+  );
+  writeFileSync(file, page);
+}
+
+/**
+ * Writes dist/sw.js: every file of the export precached at install, each answered from the
+ * cache first. A new build's worker installs beside the running one and takes over only once
+ * no page of the old build is open, so a start runs one build's files throughout. Nothing else
+ * is cached: no request beyond the export's own files is stored.
+ */
+export async function writeServiceWorker(dist) {
+  const { warnings } = await generateSW({
+    globDirectory: dist,
+    globPatterns: ['**/*'],
+    // Workbox leaves node_modules out by default; Metro puts the images of packages there.
+    globIgnores: [],
+    swDest: join(dist, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    cleanupOutdatedCaches: true,
+    // The app has no routes of its own: any address opens the app, as the static host answers.
+    navigateFallback: '/index.html',
+    // Metro names its bundles and images after their content; those need no revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  });
+  if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
+}
+
+export async function webBuild({ dist = join(root, 'dist'), runExport = true } = {}) {
+  if (runExport) exportWeb(dist);
+  const { exp } = require('expo/config').getConfig(root, { skipSDKVersionRequirement: true });
+  writeIndex(dist, await renderFirstPage(dist));
+  writeManifest(dist, exp.web);
+  await writeServiceWorker(dist);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await webBuild({ runExport: !process.argv.includes('--no-export') });
+  console.log('web build: sign-in page rendered into index.html, manifest and service worker');
+}
