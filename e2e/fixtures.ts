@@ -78,8 +78,13 @@ export async function openFromMenu(page: Page, target: PageName) {
   await expect(landmark(page, target)).toBeVisible();
 }
 
-/** Starts the app, signs in and opens `target` from the menu. */
+/** Starts the app and opens `target`: the sign-in page as it loads, any other from the menu. */
 export async function openAt(page: Page, target: PageName) {
+  if (target === 'MyHomePage') {
+    await page.goto('/');
+    await expect(landmark(page, target)).toBeVisible();
+    return;
+  }
   await openMenu(page);
   await openFromMenu(page, target);
 }

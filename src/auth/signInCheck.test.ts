@@ -224,9 +224,9 @@ describe('constantTimeEqual', () => {
 
 describe('normaliseEmail', () => {
   it.each([
-    ['Anggota@Kopravia.ID', 'anggota@kopravia.id'],
-    ['\t anggota@kopravia.id  ', 'anggota@kopravia.id'],
-    ['anggota @kopravia.id', 'anggota @kopravia.id'],
+    ['Siti@Koperasi.ID', 'siti@koperasi.id'],
+    ['\t siti@koperasi.id  ', 'siti@koperasi.id'],
+    ['siti @koperasi.id', 'siti @koperasi.id'],
   ])('%j → %j', (raw, normal) => {
     expect(normaliseEmail(raw)).toBe(normal);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, TextInput } from 'react-native';
 
-import { SIGN_IN } from '../../test/pages';
+import { SEND, SIGN_IN } from '../../test/pages';
 import { renderApp, renderAt } from '../../test/render';
 
 // A 360×640 phone whose 300-high keyboard rises over the bottom of the window. The window is
@@ -42,7 +42,7 @@ const FORMS = [
     body: { y: 56, height: WINDOW.height - 56 },
     field: 'Berita',
     at: { top: 509, bottom: 567 },
-    below: { name: 'SEND', bottom: 663 },
+    below: { name: SEND, bottom: 663 },
   },
 ];
 
