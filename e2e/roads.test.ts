@@ -6,6 +6,7 @@ import {
   EXPORT,
   offered,
   opening,
+  PAGE_NAMES,
   type PageName,
   PAGES,
   SEND,
@@ -65,12 +66,15 @@ test('the transaction history, from sign-in to the statement and back', async ({
     await expect(page.getByText(date, { exact: true })).toBeVisible();
     await expect(page.getByText(amount, { exact: true })).toBeVisible();
   }
-  await expect(page.getByText('Transfer', { exact: true })).toHaveCount(2);
-  await expect(page.getByText('Terima', { exact: true })).toHaveCSS('color', 'rgb(76, 175, 80)');
-  await expect(page.getByText('Transfer', { exact: true }).first()).toHaveCSS(
-    'color',
-    'rgb(244, 67, 54)',
-  );
+  // Sent money red, received money green.
+  const colours = { out: 'rgb(244, 67, 54)', in: 'rgb(76, 175, 80)' };
+  const kinds = STATEMENT.lines.map((line) => line.kind);
+  for (const kind of new Set(kinds)) {
+    const shown = page.getByText(kind, { exact: true });
+    await expect(shown).toHaveCount(kinds.filter((other) => other === kind).length);
+    const { direction } = STATEMENT.lines.find((line) => line.kind === kind)!;
+    await expect(shown.first()).toHaveCSS('color', colours[direction]);
+  }
   await button(page, EXPORT).click();
   await expect(button(page, EXPORT)).toBeVisible();
 
@@ -164,7 +168,8 @@ test.describe('on a 360×640 display', () => {
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
   });
 
-  for (const name of ['saldo', 'mutasi', 'detailMutasi', 'transfer'] as const) {
+  // The pages past the menu, each with a top bar.
+  for (const name of PAGE_NAMES.filter((page) => PAGES[page].title !== undefined)) {
     test(`every control of the ${name} page can be scrolled to`, async ({ page }) => {
       await openAt(page, name);
       for (const control of controls(name)) await reach(page, control);
