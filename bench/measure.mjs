@@ -1,5 +1,7 @@
 // The measurements, each on pages the caller's browser opens. Load figures are milliseconds from
-// navigation start.
+// navigation start. The floor names its one button as the app names sign-in, so one label serves
+// both.
+import { MENU_SHOWN, SIGN_IN } from './pages.mjs';
 import { installHelpers, interactiveProbe, loadProbe } from './probes.mjs';
 
 const PHONE = { viewport: { width: 390, height: 844 } };
@@ -35,7 +37,7 @@ async function fresh(browser, target, once) {
 /** Per load: when the sign-in button is first laid out, and the first contentful paint. */
 export function loads(browser, targets, count) {
   return alternate(browser, targets, count, async (page, { url }) => {
-    await page.addInitScript(loadProbe, { label: 'Masuk' });
+    await page.addInitScript(loadProbe, { label: SIGN_IN });
     await page.goto(url);
     await page.waitForFunction(
       () => typeof window.__ready === 'number' && typeof window.__fcp === 'number',
@@ -50,7 +52,7 @@ export function loads(browser, targets, count) {
 /** Per load: when the sign-in button first answers a press (see interactiveProbe). */
 export function interactive(browser, targets, count) {
   return alternate(browser, targets, count, async (page, { url, answered }) => {
-    await page.addInitScript(interactiveProbe, { label: 'Masuk', answered });
+    await page.addInitScript(interactiveProbe, { label: SIGN_IN, answered });
     await page.goto(url);
     await page.waitForFunction(() => typeof window.__answered === 'number', null, {
       timeout: 30000,
@@ -70,8 +72,8 @@ export async function signedIn(browser, url, { email, password }) {
   await page.goto(url);
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.getByRole('button', { name: 'Informasi Saldo' }).waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: SIGN_IN }).click();
+  await page.getByRole('button', { name: MENU_SHOWN }).waitFor({ timeout: 30000 });
   await page.evaluate(installHelpers);
   return { context, page };
 }
@@ -81,7 +83,7 @@ export async function floorPage(browser, url) {
   const context = await browser.newContext(TABLET);
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByRole('button', { name: 'Masuk' }).waitFor();
+  await page.getByRole('button', { name: SIGN_IN }).waitFor();
   await page.evaluate(installHelpers);
   return { context, page };
 }
@@ -125,12 +127,15 @@ export function appCycles(page, count, { tiles, statement, back }) {
 
 /** The floor's nearest cycle: as many navigations, pushing and popping its one page. */
 export function floorCycles(page, count) {
-  return page.evaluate(async (count) => {
-    for (let i = 0; i < count * 4; i++) {
-      await window.__press('Masuk', '[aria-label="Form, back"]');
-      await window.__press('Form, back', '[aria-label="Masuk"]');
-    }
-  }, count);
+  return page.evaluate(
+    async ({ count, press }) => {
+      for (let i = 0; i < count * 4; i++) {
+        await window.__press(press, '[aria-label="Form, back"]');
+        await window.__press('Form, back', `[aria-label="${press}"]`);
+      }
+    },
+    { count, press: SIGN_IN },
+  );
 }
 
 /** Heap, DOM nodes and listeners after `warmup` cycles and after `cycles` more, each after GC. */

@@ -15,6 +15,7 @@ import { build } from 'esbuild';
 
 import { DEMO_ACCOUNTS, withAccount } from '../src/auth/accountsSetting';
 import { DEFAULT_COST, yieldEveryMs } from '../src/auth/passwordHash';
+import { DEMO } from '../test/pages';
 import { type BenchConfig, type BenchResult } from './signinRun';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -26,8 +27,6 @@ const PHONE_FACTOR = 4;
 const PHONE_FACTOR_LOW = 2;
 
 const GOALS = { hermesDerivationMs: 250, phoneCheckMs: 1000 };
-
-const DEMO = { email: 'anggota@kopravia.id', password: 'kopravia-demo' };
 
 // The demo entry as it was made before the cost came down, to show what an older entry costs.
 const OLDER_HASH =

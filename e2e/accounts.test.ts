@@ -4,7 +4,8 @@ import path from 'node:path';
 import { type Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../src/auth/accountsSetting';
-import { DEMO, expect, test } from './fixtures';
+import { REFUSED, SIGN_IN } from '../test/pages';
+import { button, DEMO, expect, test } from './fixtures';
 
 // The export these tests run against (scripts/e2e.mjs builds it first).
 const SCRIPTS = path.resolve(__dirname, '../dist/_expo/static/js/web');
@@ -22,7 +23,7 @@ test.describe('the built-in member store', () => {
   });
 });
 
-/** The durations of the long tasks from the press of "Masuk" until the refusal shows, in ms. */
+/** The durations of the long tasks from the press of sign-in until the refusal shows, in ms. */
 async function longTasksOfFirstCheck(page: Page, email: string): Promise<number[]> {
   await page.goto('/');
   await page.getByLabel('Email').fill(email);
@@ -34,8 +35,8 @@ async function longTasksOfFirstCheck(page: Page, email: string): Promise<number[
       for (const entry of list.getEntries()) seen.push(Math.round(entry.duration));
     }).observe({ type: 'longtask' });
   });
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByRole('alert')).toHaveText('Email atau password salah');
+  await button(page, SIGN_IN).click();
+  await expect(page.getByRole('alert')).toHaveText(REFUSED);
   return page.evaluate(() => (window as { longTasks?: number[] }).longTasks ?? []);
 }
 

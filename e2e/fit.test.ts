@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
-import { expect, openMenu, test } from './fixtures';
+import { ACCOUNT_ACTIONS, PAGES, STATEMENT, TILES } from '../test/pages';
+import { expect, heading, openAt, openMenu, test } from './fixtures';
 import { STATES } from './states';
 
 // Phones the members carry, upright and on their side, and the narrowest display supported.
@@ -64,18 +65,10 @@ test.describe('on a narrow display', () => {
     const boxes = [];
     for (const tile of await page.getByRole('button').all()) {
       const name = await tile.getAttribute('aria-label');
-      if (['Akun', 'Pengaturan', 'Keluar'].includes(name!)) continue;
+      if (name! in ACCOUNT_ACTIONS) continue;
       boxes.push({ name, ...(await tile.boundingBox())! });
     }
-    expect(boxes.map((box) => box.name)).toEqual([
-      'Informasi Saldo',
-      'Informasi Mutasi Tabungan',
-      'Transfer Tabungan',
-      'Penarikan Dana',
-      'Pengajuan Pinjaman',
-      'Pembayaran',
-      'Pinjaman',
-    ]);
+    expect(boxes.map((box) => box.name)).toEqual(Object.keys(TILES));
     for (let i = 1; i < boxes.length; i++) {
       const [before, after] = [boxes[i - 1]!, boxes[i]!];
       const sameLine = Math.abs(after.y - before.y) < 1;
@@ -85,20 +78,19 @@ test.describe('on a narrow display', () => {
   });
 
   test('the statement keeps its values in one column', async ({ page }) => {
-    await openMenu(page);
-    await page.getByRole('button', { name: 'Informasi Mutasi Tabungan' }).click();
-    await page.getByRole('button', { name: 'SEND' }).click();
+    await openAt(page, 'detailMutasi');
     const lefts = [];
-    for (const value of [':10502431345', ':12/04/2021', ':18/04/2021', ':Semua']) {
-      lefts.push(Math.round((await page.getByText(value).boundingBox())!.x));
+    for (const [, value] of STATEMENT.summary) {
+      lefts.push(
+        Math.round((await page.getByText(value.trim(), { exact: true }).boundingBox())!.x),
+      );
     }
     expect(new Set(lefts).size).toBe(1);
   });
 
   test('a long title takes two lines and is read whole', async ({ page }) => {
-    await openMenu(page);
-    await page.getByRole('button', { name: 'Transfer Tabungan' }).click();
-    const title = page.getByRole('heading', { name: 'Transfer Tabungan' });
+    await openAt(page, 'transfer');
+    const title = heading(page, PAGES.transfer.title!);
     await expect(title).toBeVisible();
     const overflow = await title.evaluate((el) => el.scrollWidth > el.clientWidth);
     expect(overflow).toBe(false);

@@ -1,6 +1,6 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
-import { DEMO } from '../test/model';
+import { DEMO, type Landmark, type PageName, PAGES, pathTo, SIGN_IN, TAPPED } from '../test/pages';
 
 export { DEMO };
 
@@ -10,23 +10,24 @@ type Fixtures = {
 };
 
 /**
- * Every test's page records the console and fails the test on a page error, on any console
- * line but the sign-in page's "Tapped", or on a request that leaves this machine.
+ * Every test's pages record the console and fail the test on a page error, on any console
+ * line but the sign-in page's "Tapped", or on a request that leaves this machine. Set on the
+ * context, so a page a test opens itself is watched as well.
  */
 export const test = base.extend<Fixtures>({
   consoleLines: [
-    async ({ page }, use) => {
+    async ({ context }, use) => {
       const lines: string[] = [];
       const errors: string[] = [];
       const outside: string[] = [];
-      page.on('console', (message) => {
+      context.on('console', (message) => {
         // "verbose" is Chromium's own advice about the page (e.g. password fields outside a
         // <form>), not something the app wrote.
         if (String(message.type()) !== 'verbose')
           lines.push(`${message.type()}: ${message.text()}`);
       });
-      page.on('pageerror', (error) => errors.push(error.message));
-      await page.route('**/*', (route) => {
+      context.on('weberror', (error) => errors.push(error.error().message));
+      await context.route('**/*', (route) => {
         const { hostname } = new URL(route.request().url());
         if (hostname === '127.0.0.1') return route.continue();
         outside.push(route.request().url());
@@ -36,7 +37,7 @@ export const test = base.extend<Fixtures>({
       expect(errors, 'page errors').toEqual([]);
       expect(outside, 'requests beyond 127.0.0.1').toEqual([]);
       expect(
-        lines.filter((line) => line !== 'log: Tapped'),
+        lines.filter((line) => line !== `log: ${TAPPED}`),
         'console output',
       ).toEqual([]);
     },
@@ -49,16 +50,47 @@ export function expectConsole(lines: string[], expected: string[] = []) {
   expect(lines).toEqual(expected);
 }
 
-export async function signIn(page: Page, email = DEMO.email, password = DEMO.password) {
+export async function signIn(
+  page: Page,
+  email: string = DEMO.email,
+  password: string = DEMO.password,
+) {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByRole('button', { name: SIGN_IN }).click();
+}
+
+/** What only `name` shows, among the elements assistive technology can reach. */
+export function landmark(page: Page, name: PageName) {
+  const { role, name: text }: Landmark = PAGES[name].landmark;
+  return page.getByRole(role, { name: text, exact: true });
 }
 
 export async function openMenu(page: Page) {
   await page.goto('/');
   await signIn(page);
-  await expect(page.getByRole('button', { name: 'Informasi Saldo' })).toBeVisible();
+  await expect(landmark(page, 'Home')).toBeVisible();
+}
+
+/** Opens `target` from the menu on top, a press for each page on the way. */
+export async function openFromMenu(page: Page, target: PageName) {
+  for (const name of pathTo(target)) await button(page, name).click();
+  await expect(landmark(page, target)).toBeVisible();
+}
+
+/** Starts the app and opens `target`: the sign-in page as it loads, any other from the menu. */
+export async function openAt(page: Page, target: PageName) {
+  if (target === 'MyHomePage') {
+    await page.goto('/');
+    await expect(landmark(page, target)).toBeVisible();
+    return;
+  }
+  await openMenu(page);
+  await openFromMenu(page, target);
+}
+
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
 }
 
 /** The bar title of the page on top. */

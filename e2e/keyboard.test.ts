@@ -1,12 +1,34 @@
 import { type Page } from '@playwright/test';
 
-import { DEMO, expect, expectConsole, heading, openMenu, test } from './fixtures';
+import {
+  ACCOUNT_ACTIONS,
+  BACK,
+  DEMO,
+  FORGOT_PASSWORD,
+  offered,
+  opening,
+  PAGES,
+  pathTo,
+  REFUSED,
+  SEND,
+  TAPPED,
+  TILES,
+} from '../test/pages';
+import {
+  button,
+  expect,
+  expectConsole,
+  heading,
+  landmark,
+  openAt,
+  openMenu,
+  test,
+} from './fixtures';
 
 // Everything by keyboard alone: Tab, Shift+Tab, Enter, Space, the arrows and Escape, with the
 // focus checked where it should land after each step.
 
 const box = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const entry = (page: Page, name: string) => page.getByRole('option', { name, exact: true });
 const focused = (page: Page) => page.locator(':focus');
 
@@ -23,18 +45,22 @@ async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, key = 'T
   await expect(target).toBeFocused();
 }
 
+const [FIRST_TILE] = Object.keys(TILES) as [string];
+const [QUERY_TILE] = pathTo('mutasi') as [string];
+const QUERY_TITLE = PAGES.mutasi.title!;
+const KINDS = offered('Jenis Transaksi');
+
 async function openQuery(page: Page) {
   await openMenu(page);
-  await button(page, 'Informasi Mutasi Tabungan').click();
-  await expect(heading(page, 'Mutasi Tabungan')).toBeFocused();
+  await button(page, QUERY_TILE).click();
+  await expect(heading(page, QUERY_TITLE)).toBeFocused();
 }
 
 test('the transaction history by keyboard alone, the focus following each page', async ({
   page,
   consoleLines,
 }) => {
-  await page.goto('/');
-  await expect(button(page, 'Masuk')).toBeVisible();
+  await openAt(page, 'MyHomePage');
 
   // 1. Sign in: Enter in the e-mail field goes on to the password, Enter there signs in.
   await tab(page);
@@ -46,52 +72,53 @@ test('the transaction history by keyboard alone, the focus following each page',
   await page.keyboard.press('Enter');
 
   // The menu has no title: its first control takes the focus.
-  await expect(button(page, 'Informasi Saldo')).toBeFocused();
+  await expect(button(page, FIRST_TILE)).toBeFocused();
 
   // 2. The second tile opens the query; its title takes the focus.
   await tab(page);
-  await expect(button(page, 'Informasi Mutasi Tabungan')).toBeFocused();
+  await expect(button(page, QUERY_TILE)).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(heading(page, 'Mutasi Tabungan')).toBeFocused();
+  await expect(heading(page, QUERY_TITLE)).toBeFocused();
 
   // 3. "Two" in "Jenis Transaksi": Space opens on the current value, ArrowDown moves, Enter
   // chooses and the focus is back on the box.
+  const [first, second] = KINDS as [string, string];
   await tabTo(page, box(page, 'Jenis Transaksi'));
   await page.keyboard.press(' ');
-  await expect(entry(page, 'Semua')).toBeFocused();
+  await expect(entry(page, first)).toBeFocused();
   await page.keyboard.press('ArrowDown');
-  await expect(entry(page, 'Two')).toBeFocused();
+  await expect(entry(page, second)).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('listbox')).toHaveCount(0);
   await expect(box(page, 'Jenis Transaksi')).toBeFocused();
-  await expect(box(page, 'Jenis Transaksi')).toHaveText('Two');
+  await expect(box(page, 'Jenis Transaksi')).toHaveText(second);
 
   // 4. SEND opens the statement, its title focused.
-  await tabTo(page, button(page, 'SEND'));
+  await tabTo(page, button(page, SEND));
   await page.keyboard.press('Enter');
-  await expect(button(page, 'EKSPOR')).toBeVisible();
-  await expect(heading(page, 'Mutasi Tabungan')).toBeFocused();
+  await expect(landmark(page, 'detailMutasi')).toBeVisible();
+  await expect(heading(page, QUERY_TITLE)).toBeFocused();
 
   // 5. Back (Shift+Tab from the title reaches it): the query as it was, SEND focused again.
   await tab(page, 1, 'Shift+Tab');
-  await expect(button(page, 'Kembali')).toBeFocused();
+  await expect(button(page, BACK)).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(button(page, 'SEND')).toBeFocused();
-  await expect(box(page, 'Jenis Transaksi')).toHaveText('Two');
+  await expect(button(page, SEND)).toBeFocused();
+  await expect(box(page, 'Jenis Transaksi')).toHaveText(second);
 
   // 6. Back once more: the menu, the tile that opened the query focused.
-  await tabTo(page, button(page, 'Kembali'), 'Shift+Tab');
+  await tabTo(page, button(page, BACK), 'Shift+Tab');
   await page.keyboard.press('Space');
-  await expect(button(page, 'Informasi Mutasi Tabungan')).toBeFocused();
+  await expect(button(page, QUERY_TILE)).toBeFocused();
   expectConsole(consoleLines);
 });
 
 test.describe('focus as pages open and close', () => {
-  const SERVICES = [
-    { tile: 'Informasi Saldo', title: 'Informasi Saldo' },
-    { tile: 'Informasi Mutasi Tabungan', title: 'Mutasi Tabungan' },
-    { tile: 'Transfer Tabungan', title: 'Transfer Tabungan' },
-  ];
+  // Every tile that opens a page, with the title of that page.
+  const SERVICES = Object.entries(TILES).flatMap(([tile, opens]) =>
+    opens ? [{ tile, title: PAGES[opens].title! }] : [],
+  );
+  const [firstAction] = Object.keys(ACCOUNT_ACTIONS) as [string];
 
   for (const { tile, title } of SERVICES) {
     test(`"${tile}" focuses the title "${title}"; back focuses the tile again`, async ({
@@ -103,9 +130,9 @@ test.describe('focus as pages open and close', () => {
       await expect(heading(page, title)).toBeFocused();
       // The title is a place to start from, not a stop of its own.
       await tab(page);
-      await expect(button(page, 'Akun')).toBeFocused();
+      await expect(button(page, firstAction)).toBeFocused();
       await tab(page, 1, 'Shift+Tab');
-      await expect(button(page, 'Kembali')).toBeFocused();
+      await expect(button(page, BACK)).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(button(page, tile)).toBeFocused();
     });
@@ -115,10 +142,10 @@ test.describe('focus as pages open and close', () => {
     page,
   }) => {
     await openQuery(page);
-    await button(page, 'SEND').click();
-    await expect(heading(page, 'Mutasi Tabungan')).toBeFocused();
-    await button(page, 'Kembali').click();
-    await expect(button(page, 'SEND')).toBeFocused();
+    await button(page, SEND).click();
+    await expect(heading(page, QUERY_TITLE)).toBeFocused();
+    await button(page, BACK).click();
+    await expect(button(page, SEND)).toBeFocused();
   });
 });
 
@@ -128,7 +155,7 @@ test.describe('signing in by keyboard', () => {
     consoleLines,
   }) => {
     await page.goto('/');
-    await tabTo(page, page.getByRole('link', { name: 'Forgot Password?' }));
+    await tabTo(page, page.getByRole('link', { name: FORGOT_PASSWORD }));
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     await expect.poll(() => consoleLines.length).toBe(2);
@@ -137,8 +164,8 @@ test.describe('signing in by keyboard', () => {
     await page.keyboard.down('Enter');
     await page.keyboard.up('Enter');
     await expect.poll(() => consoleLines.length).toBe(3);
-    expectConsole(consoleLines, ['log: Tapped', 'log: Tapped', 'log: Tapped']);
-    await expect(button(page, 'Masuk')).toBeVisible();
+    expectConsole(consoleLines, Array(3).fill(`log: ${TAPPED}`));
+    await expect(landmark(page, 'MyHomePage')).toBeVisible();
   });
 
   test('Enter on a refused password keeps the focus in the field, and the next try works', async ({
@@ -148,12 +175,12 @@ test.describe('signing in by keyboard', () => {
     await page.getByLabel('Email').fill(DEMO.email);
     await page.getByLabel('Password').fill('salah');
     await page.getByLabel('Password').press('Enter');
-    await expect(page.getByRole('alert')).toHaveText('Email atau password salah');
+    await expect(page.getByRole('alert')).toHaveText(REFUSED);
     await expect(page.getByLabel('Password')).toBeFocused();
     await page.keyboard.press('ControlOrMeta+a');
     await page.keyboard.type(DEMO.password);
     await page.keyboard.press('Enter');
-    await expect(button(page, 'Informasi Saldo')).toBeFocused();
+    await expect(button(page, FIRST_TILE)).toBeFocused();
   });
 
   test('Tab visits the sign-in page in reading order', async ({ page }) => {
@@ -167,18 +194,20 @@ test.describe('signing in by keyboard', () => {
         ),
       );
     }
-    expect(order).toEqual(['Email', 'Password', 'Masuk', 'Forgot Password?']);
+    const { fields, buttons, links } = PAGES.MyHomePage;
+    expect(order).toEqual([...Object.keys(fields), ...Object.keys(buttons), ...links]);
   });
 });
 
 test.describe('a selector box by keyboard', () => {
   for (const key of ['Enter', ' ', 'ArrowDown']) {
     test(`${JSON.stringify(key)} opens the list on the current value`, async ({ page }) => {
+      const third = offered('Dari Tanggal')[2]!;
       await openQuery(page);
       await box(page, 'Dari Tanggal').click();
-      await entry(page, '14-04-2021').click();
+      await entry(page, third).click();
       await box(page, 'Dari Tanggal').press(key);
-      await expect(entry(page, '14-04-2021')).toBeFocused();
+      await expect(entry(page, third)).toBeFocused();
     });
   }
 
@@ -186,7 +215,7 @@ test.describe('a selector box by keyboard', () => {
     page,
   }) => {
     await openQuery(page);
-    const values = ['18-04-2021', '19-04-2021', '20-04-2021', '21-04-2021'];
+    const values = offered('Sampai Tanggal');
     const fills = () =>
       page
         .getByRole('option')
@@ -232,10 +261,10 @@ test.describe('a selector box by keyboard', () => {
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('ArrowDown');
-      await expect(entry(page, 'Three')).toBeFocused();
+      await expect(entry(page, KINDS[2]!)).toBeFocused();
       await close(page);
       await expect(page.getByRole('listbox')).toHaveCount(0);
-      await expect(jenis).toHaveText('Semua');
+      await expect(jenis).toHaveText(opening('mutasi').boxes['Jenis Transaksi']!);
       await expect(jenis).toBeFocused();
       // Still a working box: the next Tab goes on to the next one.
       await tab(page);
@@ -245,9 +274,9 @@ test.describe('a selector box by keyboard', () => {
 
   test('the transfer form is filled in by keyboard alone', async ({ page }) => {
     await openMenu(page);
-    await button(page, 'Transfer Tabungan').focus();
+    await button(page, pathTo('transfer')[0]!).focus();
     await page.keyboard.press('Enter');
-    await expect(heading(page, 'Transfer Tabungan')).toBeFocused();
+    await expect(heading(page, PAGES.transfer.title!)).toBeFocused();
     await tabTo(page, page.getByLabel('Dari Rekening'));
     await page.keyboard.type('10502432345');
     await tab(page);
@@ -255,16 +284,16 @@ test.describe('a selector box by keyboard', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('End');
     await page.keyboard.press('Enter');
-    await expect(box(page, 'Ke Rekening Tujuan')).toHaveText('Four');
+    await expect(box(page, 'Ke Rekening Tujuan')).toHaveText(offered('Ke Rekening Tujuan').at(-1)!);
     await tab(page);
     await page.keyboard.type('Rp. 75.000');
     await tab(page);
     await page.keyboard.type('simpanan');
     await tab(page);
-    await expect(button(page, 'SEND')).toBeFocused();
+    await expect(button(page, SEND)).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.getByLabel('Jumlah Uang')).toHaveValue('Rp. 75.000');
     await expect(page.getByLabel('Berita')).toHaveValue('simpanan');
-    await expect(button(page, 'SEND')).toBeFocused();
+    await expect(button(page, SEND)).toBeFocused();
   });
 });

@@ -1,6 +1,7 @@
 import { type Browser, type Page } from '@playwright/test';
 
-import { DEMO, expect, expectConsole, test } from './fixtures';
+import { APP_TITLE, PAGES, SIGN_IN } from '../test/pages';
+import { button, DEMO, expect, expectConsole, heading, landmark, test } from './fixtures';
 
 const BUNDLE = '**/_expo/static/js/web/*.js';
 
@@ -15,12 +16,15 @@ async function holdScript(page: Page): Promise<() => void> {
   return release;
 }
 
+/** The sign-in button as a CSS selector, for the functions that run in the page. */
+const SIGN_IN_SELECTOR = `[aria-label="${SIGN_IN}"]`;
+
 /** Resolves once React owns the sign-in page and its effects have run. */
 async function live(page: Page) {
-  await page.waitForFunction(() => {
-    const button = document.querySelector('[aria-label="Masuk"]');
-    return !!button && Object.keys(button).some((key) => key.startsWith('__reactFiber'));
-  });
+  await page.waitForFunction((selector) => {
+    const element = document.querySelector(selector);
+    return !!element && Object.keys(element).some((key) => key.startsWith('__reactFiber'));
+  }, SIGN_IN_SELECTOR);
   // Two frames: the insets the safe-area provider measures after mount are in.
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
@@ -85,13 +89,13 @@ async function clientRendered(browser: Browser, width: number, height: number) {
 
 /** Where the sign-in page's parts stand. */
 async function layout(page: Page) {
+  const { heading: greeting, fields, buttons, links } = PAGES.MyHomePage;
   const parts = [
-    page.getByRole('heading', { name: 'SELAMAT DATANG DI' }),
-    page.getByRole('img', { name: 'Kopravia' }),
-    page.getByLabel('Email'),
-    page.getByLabel('Password'),
-    page.getByRole('button', { name: 'Masuk' }),
-    page.getByText('Forgot Password?'),
+    heading(page, greeting),
+    page.getByRole('img', { name: APP_TITLE }),
+    ...Object.keys(fields).map((label) => page.getByLabel(label)),
+    ...Object.keys(buttons).map((name) => button(page, name)),
+    ...links.map((link) => page.getByText(link)),
   ];
   return Promise.all(parts.map((part) => part.boundingBox()));
 }
@@ -111,13 +115,10 @@ test.describe('before its script has run', () => {
         const before = await waiting.newPage();
         await before.route(BUNDLE, () => {}); // never answered
         await before.goto('/', { waitUntil: 'commit' });
-        await expect(before).toHaveTitle('Kopravia');
+        await expect(before).toHaveTitle(APP_TITLE);
         await expect(before.getByLabel('Email')).toBeEditable();
         await expect(before.getByLabel('Password')).toHaveAttribute('type', 'password');
-        await expect(before.getByRole('button', { name: 'Masuk' })).toHaveCSS(
-          'background-color',
-          'rgba(0, 0, 0, 0.45)',
-        );
+        await expect(button(before, SIGN_IN)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.45)');
         await page.setViewportSize(viewport);
         await page.goto('/');
         await live(page);
@@ -147,20 +148,18 @@ test.describe('hydration', () => {
       await page.setViewportSize({ width, height });
       const release = await holdScript(page);
       await page.goto('/', { waitUntil: 'commit' });
-      const button = page.getByRole('button', { name: 'Masuk' });
-      await expect(button).toBeVisible();
-      await page.evaluate(() => {
-        (window as { rendered?: Element }).rendered =
-          document.querySelector('[aria-label="Masuk"]')!;
-      });
+      await expect(landmark(page, 'MyHomePage')).toBeVisible();
+      await page.evaluate((selector) => {
+        (window as { rendered?: Element }).rendered = document.querySelector(selector)!;
+      }, SIGN_IN_SELECTOR);
       release();
       await live(page);
       // The very element from index.html is now React's: hydrated, not drawn anew.
       expect(
         await page.evaluate(
-          () =>
-            (window as { rendered?: Element }).rendered ===
-            document.querySelector('[aria-label="Masuk"]'),
+          (selector) =>
+            (window as { rendered?: Element }).rendered === document.querySelector(selector),
+          SIGN_IN_SELECTOR,
         ),
       ).toBe(true);
       expect(await shape(page)).toEqual(await clientRendered(browser, width, height));
@@ -188,7 +187,7 @@ test('what is typed before the script is live is kept and signs in', async ({
   await page.getByLabel('Email').press('d');
   await expect(page.getByLabel('Email')).toHaveValue(DEMO.email);
 
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.getByRole('button', { name: 'Informasi Saldo' })).toBeVisible();
+  await button(page, SIGN_IN).click();
+  await expect(landmark(page, 'Home')).toBeVisible();
   expectConsole(consoleLines);
 });

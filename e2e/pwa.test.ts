@@ -4,12 +4,22 @@ import { join, relative } from 'node:path';
 
 import { type BrowserContext, type Page } from '@playwright/test';
 
-import { DEMO, expect, expectConsole, heading, signIn, test } from './fixtures';
+import { APP_TITLE, BACK, offered, PAGES, pathTo, SEND, STATEMENT } from '../test/pages';
+import {
+  button,
+  DEMO,
+  expect,
+  expectConsole,
+  heading,
+  landmark,
+  openFromMenu,
+  signIn,
+  test,
+} from './fixtures';
 
 const DIST = join(__dirname, '..', 'dist');
 
 const box = (page: Page, name: string) => page.getByRole('combobox', { name });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Every file of an export, as the site path it is served at. */
 function exportFiles(dir: string): string[] {
@@ -46,19 +56,21 @@ async function installed(page: Page) {
 
 /** The road of typical use: sign in, the history query with "Two", the statement, back, back. */
 async function typicalRoad(page: Page) {
+  const [, second] = offered('Jenis Transaksi') as [string, string];
+  const [tile] = pathTo('mutasi') as [string];
   await signIn(page);
-  await button(page, 'Informasi Mutasi Tabungan').click();
-  await expect(heading(page, 'Mutasi Tabungan')).toBeVisible();
+  await button(page, tile).click();
+  await expect(heading(page, PAGES.mutasi.title!)).toBeVisible();
   await box(page, 'Jenis Transaksi').click();
-  await page.getByRole('option', { name: 'Two', exact: true }).click();
-  await expect(box(page, 'Jenis Transaksi')).toHaveText('Two');
-  await button(page, 'SEND').click();
-  await expect(button(page, 'EKSPOR')).toBeVisible();
-  await expect(page.getByText('Rp. 400.000', { exact: true })).toBeVisible();
-  await button(page, 'Kembali').click();
-  await expect(box(page, 'Jenis Transaksi')).toHaveText('Two');
-  await button(page, 'Kembali').click();
-  await expect(button(page, 'Informasi Mutasi Tabungan')).toBeVisible();
+  await page.getByRole('option', { name: second, exact: true }).click();
+  await expect(box(page, 'Jenis Transaksi')).toHaveText(second);
+  await button(page, SEND).click();
+  await expect(landmark(page, 'detailMutasi')).toBeVisible();
+  await expect(page.getByText(STATEMENT.lines[1].amount, { exact: true })).toBeVisible();
+  await button(page, BACK).click();
+  await expect(box(page, 'Jenis Transaksi')).toHaveText(second);
+  await button(page, BACK).click();
+  await expect(button(page, tile)).toBeVisible();
 }
 
 test('the page names the app, in Indonesian, with a description', async ({
@@ -66,9 +78,12 @@ test('the page names the app, in Indonesian, with a description', async ({
   consoleLines,
 }) => {
   await page.goto('/');
-  await expect(page).toHaveTitle('Kopravia');
+  await expect(page).toHaveTitle(APP_TITLE);
   await expect(page.locator('html')).toHaveAttribute('lang', 'id');
-  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /Kopravia/);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+    'content',
+    new RegExp(APP_TITLE),
+  );
   expectConsole(consoleLines);
 });
 
@@ -91,8 +106,8 @@ test('the browser finds the app installable', async ({ playwright }, testInfo) =
     const { errors, data } = await cdp.send('Page.getAppManifest');
     expect(errors).toEqual([]);
     expect(JSON.parse(data ?? '{}')).toMatchObject({
-      name: 'Kopravia',
-      short_name: 'Kopravia',
+      name: APP_TITLE,
+      short_name: APP_TITLE,
       start_url: '/',
       display: 'standalone',
       background_color: '#03A9F4',
@@ -114,11 +129,11 @@ test('after one visit the app starts and runs its typical road offline', async (
   await installed(page);
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'SELAMAT DATANG DI' })).toBeVisible();
+  await expect(heading(page, PAGES.MyHomePage.heading)).toBeVisible();
   await typicalRoad(page);
   // Still offline: any address of the site opens the app from the cache.
   await page.goto('/mana-saja');
-  await expect(button(page, 'Masuk')).toBeVisible();
+  await expect(landmark(page, 'MyHomePage')).toBeVisible();
   expectConsole(consoleLines);
 });
 
@@ -138,9 +153,9 @@ test('the worker keeps the export’s own files and nothing a member typed', asy
   await signIn(page, typed.email, typed.password);
   await expect(page.getByRole('alert')).toBeVisible();
   await typicalRoad(page);
-  await button(page, 'Transfer Tabungan').click();
+  await openFromMenu(page, 'transfer');
   await page.getByLabel('Berita').fill(typed.message);
-  await button(page, 'SEND').click();
+  await button(page, SEND).click();
 
   const stored = await page.evaluate(
     async (texts) => {
@@ -173,6 +188,9 @@ test('the worker keeps the export’s own files and nothing a member typed', asy
 test.describe('a new build', () => {
   let site: string;
   let next: string;
+  // The next build greets with another text, so a page tells which build drew it.
+  const OLD = { greeting: PAGES.MyHomePage.heading, next: false };
+  const NEW = { greeting: 'SELAMAT DATANG KEMBALI DI', next: true };
 
   test.beforeAll(async () => {
     // The next build: the same export with another greeting in both the page and the script,
@@ -185,8 +203,7 @@ test.describe('a new build', () => {
     const scripts = join(next, '_expo', 'static', 'js', 'web');
     const [bundle] = readdirSync(scripts);
     const renamed = bundle!.replace(/-[0-9a-f]{32}\.js$/, '-00000000000000000000000000000002.js');
-    const greet = (text: string) =>
-      text.replaceAll('SELAMAT DATANG DI', 'SELAMAT DATANG KEMBALI DI');
+    const greet = (text: string) => text.replaceAll(OLD.greeting, NEW.greeting);
     writeFileSync(join(scripts, renamed), greet(readFileSync(join(scripts, bundle!), 'utf8')));
     rmSync(join(scripts, bundle!));
     const index = join(next, 'index.html');
@@ -205,7 +222,7 @@ test.describe('a new build', () => {
     const seen = await watch(page);
     page.on('close', () => problems.push(...seen));
     await page.goto(origin);
-    await expect(button(page, 'Masuk')).toBeVisible();
+    await expect(landmark(page, 'MyHomePage')).toBeVisible();
     return page;
   }
 
@@ -247,7 +264,7 @@ test.describe('a new build', () => {
    * from one build hydrated by the other's script would not match, and React would say so.
    */
   async function build(page: Page) {
-    const greeting = page.getByRole('heading', { name: /^SELAMAT DATANG/ });
+    const greeting = heading(page, OLD.greeting).or(heading(page, NEW.greeting));
     const script = await page.evaluate(
       () => document.querySelector<HTMLScriptElement>('script[src]')!.src,
     );
@@ -259,8 +276,6 @@ test.describe('a new build', () => {
     cpSync(DIST, site, { recursive: true });
     const { server, url } = await serve(site);
     const problems: string[] = [];
-    const OLD = { greeting: 'SELAMAT DATANG DI', next: false };
-    const NEW = { greeting: 'SELAMAT DATANG KEMBALI DI', next: true };
     const workers = await followWorkers(context);
     try {
       const first = await start(context, url, problems);

@@ -1,46 +1,46 @@
-import { type Page } from '@playwright/test';
-
-import { DEMO, expect, openMenu, signIn, test } from './fixtures';
+import {
+  BALANCE,
+  DEMO,
+  EXPORT,
+  FORGOT_PASSWORD,
+  offered,
+  opening,
+  PAGE_NAMES,
+  type PageName,
+  PAGES,
+  pathTo,
+  REFUSED,
+  SEND,
+  SIGN_IN,
+} from '../test/pages';
+import { button, expect, landmark, openAt, openMenu, signIn, test } from './fixtures';
 
 // What a screen reader is told: each page's heading and landmarks, the selector boxes' state
 // and value, the busy sign-in button and the refusal.
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const REFUSED = 'Email atau password salah';
-
 test.describe('every page has one heading and its content in the main landmark', () => {
-  async function tile(page: Page, ...names: string[]) {
-    await openMenu(page);
-    for (const name of names) await button(page, name).click();
-  }
+  /** A text of each page's body. */
+  const BODY: Record<PageName, string> = {
+    MyHomePage: FORGOT_PASSWORD,
+    Home: 'Pembayaran',
+    saldo: BALANCE.amount,
+    mutasi: SEND,
+    detailMutasi: EXPORT,
+    transfer: 'Berita',
+  };
 
-  /** How to get there, its heading, whether that is the top-bar title, and a text of its body. */
-  const PAGES: [string, (page: Page) => Promise<unknown>, string, boolean, string][] = [
-    ['sign-in', (page) => page.goto('/'), 'SELAMAT DATANG DI', false, 'Forgot Password?'],
-    ['menu', openMenu, 'Selamat Datang MORIVANE', false, 'Pembayaran'],
-    ['balance', (page) => tile(page, 'Informasi Saldo'), 'Informasi Saldo', true, 'Rp.10.000.000'],
-    ['query', (page) => tile(page, 'Informasi Mutasi Tabungan'), 'Mutasi Tabungan', true, 'SEND'],
-    [
-      'statement',
-      (page) => tile(page, 'Informasi Mutasi Tabungan', 'SEND'),
-      'Mutasi Tabungan',
-      true,
-      'EKSPOR',
-    ],
-    ['transfer', (page) => tile(page, 'Transfer Tabungan'), 'Transfer Tabungan', true, 'Berita'],
-  ];
-
-  for (const [name, open, title, inTopBar, body] of PAGES) {
+  for (const name of PAGE_NAMES) {
+    const { heading, title } = PAGES[name];
     test(name, async ({ page }) => {
-      await open(page);
+      await openAt(page, name);
       const main = page.getByRole('main');
       await expect(main).toHaveCount(1);
-      await expect(main.getByText(body, { exact: true })).toBeVisible();
+      await expect(main.getByText(BODY[name], { exact: true })).toBeVisible();
       await expect(page.getByRole('heading')).toHaveCount(1);
-      await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(title);
-      await expect((inTopBar ? page.getByRole('banner') : main).getByRole('heading')).toHaveCount(
-        1,
-      );
+      await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(heading);
+      // A page with a top-bar title has it as its heading; the others, in the body.
+      const holder = title === undefined ? main : page.getByRole('banner');
+      await expect(holder.getByRole('heading')).toHaveCount(1);
     });
   }
 });
@@ -48,42 +48,40 @@ test.describe('every page has one heading and its content in the main landmark',
 test('a selector box tells its state and value, its list its name and current entry', async ({
   page,
 }) => {
+  const name = 'Jenis Transaksi';
+  const [opensAt, values] = [opening('mutasi').boxes[name]!, offered(name)];
+  const third = values[2]!;
   await openMenu(page);
-  await button(page, 'Informasi Mutasi Tabungan').click();
-  const jenis = page.getByRole('combobox', { name: 'Jenis Transaksi' });
+  await button(page, pathTo('mutasi')[0]!).click();
+  const jenis = page.getByRole('combobox', { name });
   await expect(jenis).toHaveAttribute('aria-expanded', 'false');
-  await expect(jenis).toMatchAriaSnapshot('- combobox "Jenis Transaksi": Semua');
+  await expect(jenis).toMatchAriaSnapshot(`- combobox "${name}": ${opensAt}`);
 
   await jenis.click();
   await expect(jenis).toHaveAttribute('aria-expanded', 'true');
-  const list = page.getByRole('dialog', { name: 'Jenis Transaksi' });
-  await expect(list).toMatchAriaSnapshot(`
-    - dialog "Jenis Transaksi":
-      - listbox "Jenis Transaksi":
-        - option "Semua" [selected]
-        - option "Two"
-        - option "Three"
-        - option "Four"
-  `);
+  const list = page.getByRole('dialog', { name });
+  const options = values.map(
+    (value) => `    - option "${value}"${value === opensAt ? ' [selected]' : ''}`,
+  );
+  await expect(list).toMatchAriaSnapshot(
+    [`- dialog "${name}":`, `  - listbox "${name}":`, ...options].join('\n'),
+  );
   await expect(jenis).toHaveAttribute(
     'aria-controls',
     (await page.getByRole('listbox').getAttribute('id'))!,
   );
 
-  await page.getByRole('option', { name: 'Three' }).click();
+  await page.getByRole('option', { name: third }).click();
   await expect(jenis).toHaveAttribute('aria-expanded', 'false');
-  await expect(jenis).toMatchAriaSnapshot('- combobox "Jenis Transaksi": Three');
+  await expect(jenis).toMatchAriaSnapshot(`- combobox "${name}": ${third}`);
   await jenis.click();
-  await expect(page.getByRole('option', { name: 'Three' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByRole('option', { name: third })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('option', { selected: true })).toHaveCount(1);
 });
 
 test('"Masuk" reports itself busy while the check runs, and only then', async ({ page }) => {
   await page.goto('/');
-  const masuk = button(page, 'Masuk');
+  const masuk = button(page, SIGN_IN);
   await expect(masuk).toHaveAttribute('aria-busy', 'false');
   // The check may be quicker than a poll: record every value the attribute takes.
   await masuk.evaluate((element) => {
@@ -120,11 +118,11 @@ test('the refusal is announced each time, the same refusal too, and describes bo
   // A screen reader reads an alert as it is inserted: the second refusal must be a new one,
   // not the first left standing.
   await alert.evaluate((element) => element.setAttribute('data-first', ''));
-  await button(page, 'Masuk').click();
+  await button(page, SIGN_IN).click();
   await expect(alert).toHaveText(REFUSED);
   await expect(alert).not.toHaveAttribute('data-first');
   for (const field of fields) await expect(field).toHaveAccessibleDescription(REFUSED);
 
   await signIn(page);
-  await expect(button(page, 'Informasi Saldo')).toBeVisible();
+  await expect(landmark(page, 'Home')).toBeVisible();
 });

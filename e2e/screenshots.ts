@@ -2,15 +2,14 @@
 // docs/screenshots/<width>x<height>/ from the web export in Chromium.
 import { type Page } from '@playwright/test';
 
-import { expect, openMenu, test } from './fixtures';
+import { BACK, BALANCE, DEMO, offered, SEND } from '../test/pages';
+import { button, expect, landmark, openAt, openFromMenu, openMenu, test } from './fixtures';
 
 const SIZES = [
   { width: 800, height: 1280 },
   { width: 390, height: 844 },
   { width: 360, height: 640 },
 ];
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 for (const viewport of SIZES) {
   test.describe(`${viewport.width}x${viewport.height}`, () => {
@@ -20,34 +19,34 @@ for (const viewport of SIZES) {
       page.screenshot({ path: `${dir}/${name}.png`, animations: 'disabled' });
 
     test('every page', async ({ page }) => {
-      await page.goto('/');
-      await expect(button(page, 'Masuk')).toBeVisible();
-      await page.getByLabel('Email').fill('anggota@kopravia.id');
-      await page.getByLabel('Password').fill('kopravia-demo');
+      const [, second] = offered('Jenis Transaksi') as [string, string];
+      await openAt(page, 'MyHomePage');
+      await page.getByLabel('Email').fill(DEMO.email);
+      await page.getByLabel('Password').fill(DEMO.password);
       await shot(page, '1-sign-in');
 
       await openMenu(page);
       await shot(page, '2-menu');
 
-      await button(page, 'Informasi Saldo').click();
-      await expect(page.getByText('Rp.10.000.000')).toBeVisible();
+      await openFromMenu(page, 'saldo');
+      await expect(page.getByText(BALANCE.amount)).toBeVisible();
       await shot(page, '3-balance');
-      await button(page, 'Kembali').click();
+      await button(page, BACK).click();
 
-      await button(page, 'Informasi Mutasi Tabungan').click();
+      await openFromMenu(page, 'mutasi');
       await page.getByRole('combobox', { name: 'Jenis Transaksi' }).click();
-      await expect(page.getByRole('option', { name: 'Two' })).toBeVisible();
+      await expect(page.getByRole('option', { name: second })).toBeVisible();
       await shot(page, '4-query-choosing');
-      await page.getByRole('option', { name: 'Two' }).click();
+      await page.getByRole('option', { name: second }).click();
       await shot(page, '5-query');
 
-      await button(page, 'SEND').click();
-      await expect(button(page, 'EKSPOR')).toBeVisible();
+      await button(page, SEND).click();
+      await expect(landmark(page, 'detailMutasi')).toBeVisible();
       await shot(page, '6-statement');
-      await button(page, 'Kembali').click();
-      await button(page, 'Kembali').click();
+      await button(page, BACK).click();
+      await button(page, BACK).click();
 
-      await button(page, 'Transfer Tabungan').click();
+      await openFromMenu(page, 'transfer');
       await expect(page.getByRole('combobox', { name: 'Ke Rekening Tujuan' })).toBeVisible();
       await shot(page, '7-transfer');
     });

@@ -1,4 +1,27 @@
-import { DEMO, expect, expectConsole, heading, openMenu, signIn, test } from './fixtures';
+import {
+  APP_TITLE,
+  BACK,
+  DEMO,
+  FORGOT_PASSWORD,
+  GREETING,
+  PAGE_NAMES,
+  PAGES,
+  REFUSED,
+  SEND,
+  SIGN_IN,
+  TAPPED,
+} from '../test/pages';
+import {
+  button,
+  expect,
+  expectConsole,
+  heading,
+  landmark,
+  openFromMenu,
+  openMenu,
+  signIn,
+  test,
+} from './fixtures';
 
 test.describe('signing in', () => {
   test('a wrong password is refused with a message, the right one opens the menu', async ({
@@ -6,14 +29,14 @@ test.describe('signing in', () => {
     consoleLines,
   }) => {
     await page.goto('/');
-    await expect(page).toHaveTitle('Kopravia');
+    await expect(page).toHaveTitle(APP_TITLE);
     await signIn(page, DEMO.email, 'bukan-ini');
-    await expect(page.getByRole('alert')).toHaveText('Email atau password salah');
-    await expect(page.getByRole('button', { name: 'Informasi Saldo' })).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveText(REFUSED);
+    await expect(landmark(page, 'Home')).toHaveCount(0);
 
     await signIn(page, `  ${DEMO.email.toUpperCase()} `, DEMO.password);
-    await expect(page.getByRole('button', { name: 'Informasi Saldo' })).toBeVisible();
-    await expect(page.getByText('MORIVANE')).toBeVisible();
+    await expect(landmark(page, 'Home')).toBeVisible();
+    await expect(page.getByText(GREETING.name)).toBeVisible();
     expectConsole(consoleLines);
   });
 
@@ -45,8 +68,8 @@ test.describe('signing in', () => {
 
   test('two empty fields are refused', async ({ page, consoleLines }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Masuk' }).click();
-    await expect(page.getByRole('alert')).toHaveText('Email atau password salah');
+    await button(page, SIGN_IN).click();
+    await expect(page.getByRole('alert')).toHaveText(REFUSED);
     expectConsole(consoleLines);
   });
 
@@ -64,18 +87,18 @@ test.describe('signing in', () => {
   }) => {
     await page.goto('/');
     await page.getByLabel('Email').fill('siti@koperasi.id');
-    const link = page.getByText('Forgot Password?', { exact: true });
+    const link = page.getByText(FORGOT_PASSWORD, { exact: true });
     await link.click();
     await link.click();
     await expect.poll(() => consoleLines.length).toBe(2);
-    expectConsole(consoleLines, ['log: Tapped', 'log: Tapped']);
+    expectConsole(consoleLines, Array(2).fill(`log: ${TAPPED}`));
     await expect(page.getByLabel('Email')).toHaveValue('siti@koperasi.id');
-    await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
+    await expect(landmark(page, 'MyHomePage')).toBeVisible();
   });
 
   test('space beside the link is not part of it', async ({ page, consoleLines }) => {
     await page.goto('/');
-    const box = (await page.getByText('Forgot Password?', { exact: true }).boundingBox())!;
+    const box = (await page.getByText(FORGOT_PASSWORD, { exact: true }).boundingBox())!;
     await page.mouse.click(box.x - 30, box.y + box.height / 2);
     await page.mouse.click(box.x + box.width + 30, box.y + box.height / 2);
     expectConsole(consoleLines);
@@ -83,22 +106,23 @@ test.describe('signing in', () => {
 });
 
 test.describe('the app shell', () => {
-  for (const path of ['/saldo', '/Home', '/mutasi', '/detailMutasi', '/transfer', '/x/../saldo']) {
+  const paths = PAGE_NAMES.filter((name) => name !== 'MyHomePage').map((name) => `/${name}`);
+  for (const path of [...paths, '/x/../saldo']) {
     test(`${path} opens the sign-in page, not the page it names`, async ({ page }) => {
       await page.goto(path);
-      await expect(page.getByRole('button', { name: 'Masuk' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Kembali' })).toHaveCount(0);
+      await expect(landmark(page, 'MyHomePage')).toBeVisible();
+      await expect(button(page, BACK)).toHaveCount(0);
     });
   }
 
   test('the tab keeps the title "Kopravia" on every page', async ({ page }) => {
     await openMenu(page);
-    await expect(page).toHaveTitle('Kopravia');
-    await page.getByRole('button', { name: 'Informasi Mutasi Tabungan' }).click();
-    await expect(heading(page, 'Mutasi Tabungan')).toBeVisible();
-    await expect(page).toHaveTitle('Kopravia');
-    await page.getByRole('button', { name: 'SEND' }).click();
-    await expect(page.getByRole('button', { name: 'EKSPOR' })).toBeVisible();
-    await expect(page).toHaveTitle('Kopravia');
+    await expect(page).toHaveTitle(APP_TITLE);
+    await openFromMenu(page, 'mutasi');
+    await expect(heading(page, PAGES.mutasi.title!)).toBeVisible();
+    await expect(page).toHaveTitle(APP_TITLE);
+    await button(page, SEND).click();
+    await expect(landmark(page, 'detailMutasi')).toBeVisible();
+    await expect(page).toHaveTitle(APP_TITLE);
   });
 });

@@ -1,31 +1,21 @@
 import { type Page } from '@playwright/test';
 
-import { expect, openMenu, signIn } from './fixtures';
+import { BALANCE, DEMO, offered } from '../test/pages';
+import { expect, openAt, openMenu, signIn } from './fixtures';
 
 // Every screen, and the states of it that look different, each reached from a fresh load.
 // The look comparisons and the fit checks walk this list at several display sizes.
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function openQuery(page: Page) {
-  await openMenu(page);
-  await button(page, 'Informasi Mutasi Tabungan').click();
-  await expect(page.getByRole('combobox', { name: 'Jenis Transaksi' })).toBeVisible();
-}
+/** The box whose list the "open list" state shows. */
+const LISTED = 'Jenis Transaksi';
 
 export const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
-  {
-    name: 'sign-in',
-    open: async (page) => {
-      await page.goto('/');
-      await expect(button(page, 'Masuk')).toBeVisible();
-    },
-  },
+  { name: 'sign-in', open: (page) => openAt(page, 'MyHomePage') },
   {
     name: 'refusal',
     open: async (page) => {
       await page.goto('/');
-      await signIn(page, 'anggota@kopravia.id', 'bukan-ini');
+      await signIn(page, DEMO.email, 'bukan-ini');
       await expect(page.getByRole('alert')).toBeVisible();
       // The field keeps the focus ring of the last click out of the picture.
       await page.locator(':focus').blur();
@@ -35,34 +25,19 @@ export const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'balance',
     open: async (page) => {
-      await openMenu(page);
-      await button(page, 'Informasi Saldo').click();
-      await expect(page.getByText('Rp.10.000.000')).toBeVisible();
+      await openAt(page, 'saldo');
+      await expect(page.getByText(BALANCE.amount)).toBeVisible();
     },
   },
-  { name: 'query', open: openQuery },
+  { name: 'query', open: (page) => openAt(page, 'mutasi') },
   {
     name: 'open list',
     open: async (page) => {
-      await openQuery(page);
-      await page.getByRole('combobox', { name: 'Jenis Transaksi' }).click();
-      await expect(page.getByRole('option', { name: 'Four' })).toBeVisible();
+      await openAt(page, 'mutasi');
+      await page.getByRole('combobox', { name: LISTED }).click();
+      await expect(page.getByRole('option', { name: offered(LISTED).at(-1) })).toBeVisible();
     },
   },
-  {
-    name: 'statement',
-    open: async (page) => {
-      await openQuery(page);
-      await button(page, 'SEND').click();
-      await expect(button(page, 'EKSPOR')).toBeVisible();
-    },
-  },
-  {
-    name: 'transfer',
-    open: async (page) => {
-      await openMenu(page);
-      await button(page, 'Transfer Tabungan').click();
-      await expect(page.getByRole('combobox', { name: 'Ke Rekening Tujuan' })).toBeVisible();
-    },
-  },
+  { name: 'statement', open: (page) => openAt(page, 'detailMutasi') },
+  { name: 'transfer', open: (page) => openAt(page, 'transfer') },
 ];

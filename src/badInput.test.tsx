@@ -4,13 +4,17 @@ import { createSignInCheck } from '@/auth';
 
 import appConfig from '../app.config';
 import { BAD_INPUTS } from '../test/badInput';
-import { DEMO, press, renderApp, topPage, type } from '../test/render';
+import { BACK, DEMO, PAGES, SEND, SIGN_IN } from '../test/pages';
+import { openFromMenu, press, renderApp, topPage, type } from '../test/render';
 
 // The check the app builds from its config, with real hashing.
 const accounts = appConfig({ config: {} } as never).extra!.memberAccounts as Record<string, string>;
 const check = createSignInCheck(accounts);
 
 const value = (field: string) => screen.getByLabelText(field).props.value;
+
+const QUERY_FIELDS = Object.keys(PAGES.mutasi.fields);
+const TRANSFER_FIELDS = Object.keys(PAGES.transfer.fields);
 
 describe.each(BAD_INPUTS)('%s', (_name, input) => {
   it('is refused by the sign-in check as e-mail, as password, and as both', async () => {
@@ -25,28 +29,27 @@ describe.each(BAD_INPUTS)('%s', (_name, input) => {
     await type('Password', input);
     expect(value('Email')).toBe(input);
     expect(value('Password')).toBe(input);
-    await press('Masuk');
+    await press(SIGN_IN);
     await waitFor(() => expect(screen.getByRole('alert')).toBeOnTheScreen());
     expect(topPage()).toBe('MyHomePage');
 
     await type('Email', DEMO.email);
     await type('Password', DEMO.password);
-    await press('Masuk');
+    await press(SIGN_IN);
     await waitFor(() => expect(topPage()).toBe('Home'));
 
-    await press('Informasi Mutasi Tabungan');
-    await type('Nomor Rekening', input);
-    await press('SEND');
-    await press('Kembali');
-    expect(value('Nomor Rekening')).toBe(input);
-    await press('Kembali');
+    await openFromMenu('mutasi');
+    for (const field of QUERY_FIELDS) await type(field, input);
+    await press(SEND);
+    await press(BACK);
+    for (const field of QUERY_FIELDS) expect(value(field)).toBe(input);
+    await press(BACK);
 
-    await press('Transfer Tabungan');
-    const transferFields = ['Dari Rekening', 'Jumlah Uang', 'Berita'];
-    for (const field of transferFields) await type(field, input);
-    await press('SEND');
-    for (const field of transferFields) expect(value(field)).toBe(input);
-    await press('Kembali');
+    await openFromMenu('transfer');
+    for (const field of TRANSFER_FIELDS) await type(field, input);
+    await press(SEND);
+    for (const field of TRANSFER_FIELDS) expect(value(field)).toBe(input);
+    await press(BACK);
     expect(topPage()).toBe('Home');
   });
 });

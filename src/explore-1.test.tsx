@@ -1,3 +1,3 @@
 import { describeWalks } from '../test/explore';
 
-describeWalks([1, 2]);
+describeWalks('src/explore-1.test.tsx', { ios: 1, android: 7 });

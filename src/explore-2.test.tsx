@@ -1,3 +1,3 @@
 import { describeWalks } from '../test/explore';
 
-describeWalks([3, 4]);
+describeWalks('src/explore-2.test.tsx', { ios: 22, android: 27 });

@@ -1,121 +1,125 @@
 import { screen } from '@testing-library/react-native';
 
 import {
+  ACCOUNT_ACTIONS,
+  BACK,
+  DEMO,
+  offered,
+  opening,
+  PAGE_NAMES,
+  PAGES,
+  SEND,
+  TILES,
+} from '../test/pages';
+import {
   choose,
+  openFromMenu,
   platformBack,
   press,
   renderApp,
+  renderAt,
   renderMenu,
   selected,
   topPage,
   type,
 } from '../test/render';
 
+const TILES_TO_PAGES = Object.entries(TILES).filter(([, page]) => page !== null);
+
 describe('the page stack', () => {
   it('starts on the sign-in page alone, with no way back', async () => {
     await renderApp();
     expect(topPage()).toBe('MyHomePage');
-    expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
+    expect(screen.queryByRole('button', { name: BACK })).toBeNull();
   });
 
-  it.each([
-    ['Informasi Saldo', 'saldo'],
-    ['Informasi Mutasi Tabungan', 'mutasi'],
-    ['Transfer Tabungan', 'transfer'],
-  ] as const)('back from the page of "%s" returns to the menu', async (tile, page) => {
+  it.each(TILES_TO_PAGES)('back from the page of "%s" returns to the menu', async (tile, page) => {
     await renderMenu();
     await press(tile);
     expect(topPage()).toBe(page);
-    await press('Kembali');
+    await press(BACK);
     expect(topPage()).toBe('Home');
   });
 
   it('keeps a covered page as it was left and discards a popped one', async () => {
-    await renderMenu();
-    await press('Informasi Mutasi Tabungan');
+    const [, second] = offered('Jenis Transaksi');
+    const last = offered('Sampai Tanggal').at(-1)!;
+    await renderAt('mutasi');
     await type('Nomor Rekening', '10502431345');
-    await choose('Jenis Transaksi', 'Two');
-    await choose('Sampai Tanggal', '21-04-2021');
+    await choose('Jenis Transaksi', second!);
+    await choose('Sampai Tanggal', last);
 
-    await press('SEND');
+    await press(SEND);
     expect(topPage()).toBe('detailMutasi');
-    await press('Kembali');
+    await press(BACK);
     expect(topPage()).toBe('mutasi');
-    expect(selected('Jenis Transaksi')).toBe('Two');
-    expect(selected('Sampai Tanggal')).toBe('21-04-2021');
+    expect(selected('Jenis Transaksi')).toBe(second);
+    expect(selected('Sampai Tanggal')).toBe(last);
     expect(screen.getByLabelText('Nomor Rekening').props.value).toBe('10502431345');
 
-    await press('Kembali');
-    await press('Informasi Mutasi Tabungan');
-    expect(selected('Jenis Transaksi')).toBe('Semua');
-    expect(selected('Dari Tanggal')).toBe('12-04-2021');
-    expect(selected('Sampai Tanggal')).toBe('18-04-2021');
-    expect(screen.getByLabelText('Nomor Rekening').props.value).toBe('');
+    await press(BACK);
+    await openFromMenu('mutasi');
+    const { fields, boxes } = opening('mutasi');
+    for (const [box, value] of Object.entries(boxes)) expect(selected(box)).toBe(value);
+    for (const [field, text] of Object.entries(fields)) {
+      expect(screen.getByLabelText(field).props.value).toBe(text);
+    }
   });
 
   it('makes a new statement page on every send', async () => {
-    await renderMenu();
-    await press('Informasi Mutasi Tabungan');
-    await press('SEND');
-    await press('Kembali');
-    await press('SEND');
-    await press('Kembali');
+    await renderAt('mutasi');
+    await press(SEND);
+    await press(BACK);
+    await press(SEND);
+    await press(BACK);
     // Had the first statement been reused, one back would not have reached the query page.
     expect(topPage()).toBe('mutasi');
-    await press('Kembali');
+    await press(BACK);
     expect(topPage()).toBe('Home');
   });
 
   it("answers the platform's back action by popping, down to the sign-in page as it was left", async () => {
-    await renderMenu();
-    await press('Transfer Tabungan');
+    await renderAt('transfer');
     await platformBack();
     expect(topPage()).toBe('Home');
     await platformBack();
     expect(topPage()).toBe('MyHomePage');
-    expect(screen.getByLabelText('Email').props.value).toBe('anggota@kopravia.id');
-    expect(screen.getByLabelText('Password').props.value).toBe('kopravia-demo');
+    expect(screen.getByLabelText('Email').props.value).toBe(DEMO.email);
+    expect(screen.getByLabelText('Password').props.value).toBe(DEMO.password);
   });
 });
 
 describe('the account actions', () => {
-  it.each(['Akun', 'Pengaturan', 'Keluar'])(
+  it.each(Object.keys(ACCOUNT_ACTIONS))(
     '"%s" leaves every page and selection as it was',
     async (action) => {
+      const [, , third] = offered('Dari Tanggal');
       await renderMenu();
       await press(action);
       expect(topPage()).toBe('Home');
 
-      await press('Informasi Mutasi Tabungan');
-      await choose('Dari Tanggal', '14-04-2021');
+      await openFromMenu('mutasi');
+      await choose('Dari Tanggal', third!);
       await press(action);
       expect(topPage()).toBe('mutasi');
-      expect(selected('Dari Tanggal')).toBe('14-04-2021');
+      expect(selected('Dari Tanggal')).toBe(third);
 
-      await press('SEND');
+      await press(SEND);
       await press(action);
       expect(topPage()).toBe('detailMutasi');
-      await press('Kembali');
-      expect(selected('Dari Tanggal')).toBe('14-04-2021');
+      await press(BACK);
+      expect(selected('Dari Tanggal')).toBe(third);
     },
   );
 });
 
 describe("each page's heading, for a phone's screen reader", () => {
-  it.each([
-    ['the sign-in page', 'SELAMAT DATANG DI', null],
-    ['the menu', 'Selamat Datang MORIVANE', []],
-    ['the balance', 'Informasi Saldo', ['Informasi Saldo']],
-    ['the query', 'Mutasi Tabungan', ['Informasi Mutasi Tabungan']],
-    ['the statement', 'Mutasi Tabungan', ['Informasi Mutasi Tabungan', 'SEND']],
-    ['the transfer form', 'Transfer Tabungan', ['Transfer Tabungan']],
-  ])('%s has one, "%s"', async (_page, name, fromMenu) => {
-    if (fromMenu) await renderMenu();
-    else await renderApp();
-    for (const button of fromMenu ?? []) await press(button);
+  it.each(PAGE_NAMES)('%s has one, its own', async (page) => {
+    if (page === 'MyHomePage') await renderApp();
+    else await renderAt(page);
     // Covered pages are hidden from the reader: one heading means one for the page on top.
     const [heading, ...more] = screen.getAllByRole('heading');
     expect(more).toEqual([]);
-    expect(heading).toHaveAccessibleName(name);
+    expect(heading).toHaveAccessibleName(PAGES[page].heading);
   });
 });

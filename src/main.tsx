@@ -16,7 +16,7 @@ import { Mutasi } from '@/screens/mutasi';
 import { MyHomePage } from '@/screens/MyHomePage';
 import { Saldo } from '@/screens/saldo';
 import { Transfer } from '@/screens/transfer';
-import { colors, type Pages } from '@/shell';
+import { colors, type Pages, useBrowserHistory } from '@/shell';
 
 // The navigator and its theme are made at the first render, not as this module loads: the
 // libraries behind them are then evaluated while the app renders (in the browser, in the slices of
@@ -45,13 +45,18 @@ const startMetrics = () =>
 /**
  * The application: the sign-in page first and alone on the stack, every other page reached by
  * a push. No linking configuration, so no URL or deep link opens a page by itself; the
- * document keeps the app's title on every page.
+ * document keeps the app's title on every page. In a browser the history follows the stack.
  */
 export function MyApp() {
   const Stack = pageStack();
+  const history = useBrowserHistory();
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <NavigationContainer theme={navigationTheme()} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        {...history}
+        theme={navigationTheme()}
+        documentTitle={{ enabled: false }}
+      >
         <StatusBar style="light" />
         <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MyHomePage" component={MyHomePage} />

@@ -4,11 +4,13 @@ import { type TestInstance } from 'test-renderer';
 
 import { colors } from '@/shell';
 
+import { ACCOUNT_ACTIONS, BALANCE, FORGOT_PASSWORD, offered, PAGES, SIGN_IN } from '../test/pages';
 import {
   choose,
+  openFromMenu,
   platformBack,
-  press,
   renderApp,
+  renderAt,
   renderMenu,
   selected,
   topPage,
@@ -33,13 +35,12 @@ const onAndroid = Platform.OS === 'android' ? it : it.skip;
 
 describe("Android's back key", () => {
   onAndroid.each([
-    ['Informasi Mutasi Tabungan', 'mutasi', 'Jenis Transaksi', 'Two', 'Sampai Tanggal'],
-    ['Transfer Tabungan', 'transfer', 'Ke Rekening Tujuan', 'Three', 'Ke Rekening Tujuan'],
+    ['mutasi', 'Jenis Transaksi', offered('Jenis Transaksi')[1]!, 'Sampai Tanggal'],
+    ['transfer', 'Ke Rekening Tujuan', offered('Ke Rekening Tujuan')[2]!, 'Ke Rekening Tujuan'],
   ] as const)(
-    'on the page of "%s" closes an open list first, choosing nothing, and then pops the page',
-    async (tile, page, chosenBox, value, openBox) => {
-      await renderMenu();
-      await press(tile);
+    'on the %s page closes an open list first, choosing nothing, and then pops the page',
+    async (page, chosenBox, value, openBox) => {
+      await renderAt(page);
       await choose(chosenBox, value);
       const before = selected(openBox);
       await fireEvent.press(screen.getByRole('combobox', { name: openBox }));
@@ -100,8 +101,8 @@ describe('safe areas', () => {
     await renderApp();
     for (const control of [
       screen.getByLabelText('Email'),
-      screen.getByRole('button', { name: 'Masuk' }),
-      screen.getByRole('link', { name: 'Forgot Password?' }),
+      screen.getByRole('button', { name: SIGN_IN }),
+      screen.getByRole('link', { name: FORGOT_PASSWORD }),
     ]) {
       expect(areasAround(control)).toEqual([
         {
@@ -113,14 +114,15 @@ describe('safe areas', () => {
   });
 
   it.each([
-    ['the menu', null, () => screen.getByRole('button', { name: 'Informasi Saldo' })],
-    ['a service page', 'Informasi Saldo', () => screen.getByText('Active Balance')],
-  ])(
+    ['the menu', 'Home', () => screen.getByRole('button', { name: PAGES.Home.landmark.name })],
+    ['a service page', 'saldo', () => screen.getByText(BALANCE.caption)],
+  ] as const)(
     'on %s the top bar takes the notch in its own colour and the body is not inset again',
-    async (_case, tile, bodyElement) => {
+    async (_case, page, bodyElement) => {
       await renderMenu();
-      if (tile) await press(tile);
-      const bar = areasAround(screen.getByRole('button', { name: 'Akun' }));
+      await openFromMenu(page);
+      const [account] = Object.keys(ACCOUNT_ACTIONS);
+      const bar = areasAround(screen.getByRole('button', { name: account }));
       expect(bar).toEqual([
         { edges: expect.arrayContaining(['top', 'left', 'right']), background: colors.primary },
       ]);

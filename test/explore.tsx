@@ -1,187 +1,126 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+} from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { takeConsole } from './console';
-import {
-  type Frame,
-  NEW,
-  type PageName,
-  type Pick,
-  random,
-  REACHABLE,
-  SELECTORS,
-  TILES,
-} from './model';
-import { DEMO, platformBack, renderApp, selected, topPage } from './render';
+import { CLOSE_LIST, PAGE_NAMES, PAGES, TAPPED } from './pages';
+import { getShown, platformBack, renderApp } from './render';
+import { type App, walk } from './walk';
 
-// Random walks through the real app on its real navigator, checked after every event against a
-// model of the page stack. The walks are split over two test files so jest runs them side by
-// side. A failure names its seed and step; EXPLORE_SEEDS=… runs just those seeds in whichever
-// file is run (`npx jest explore-1`).
+// The random walks of test/walk.ts through the real app on its real navigator. They are split
+// over two test files, each run as iOS and as Android, so that jest runs four side by side.
 
-const STEPS = Number(process.env.EXPLORE_STEPS ?? 2500);
+type Host = NonNullable<typeof screen.root>;
 
-const TEXTS = ['', '1', '10502431345', 'Rp. 50.000', 'arisan', ' spasi ', 'ü😀', '<b>x</b>'];
+const textOf = (element: Host): string =>
+  element.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 
-/** The pages the navigator holds, bottom first, read from the screens it renders. */
-function actualStack(): string[] {
-  const names: string[] = [];
-  const walk = (node: unknown): void => {
-    if (!node || typeof node !== 'object') return;
-    if (Array.isArray(node)) return node.forEach(walk);
-    const { type, props, children } = node as {
-      type: string;
-      props: { screenId?: string };
-      children?: unknown[];
-    };
-    if (type === 'RNSScreen' && props.screenId) names.push(props.screenId.split('-')[0]!);
-    children?.forEach(walk);
-  };
-  walk(screen.toJSON());
-  return names;
+/**
+ * What the screen shows, read in one pass over the host tree: the pages the navigator holds
+ * (bottom first), the role and name of every element assistive technology can reach, and the
+ * value of each such text field and box by label. A dozen separate queries after every event
+ * would cost the walks most of their time.
+ */
+function scan() {
+  const stack: string[] = [];
+  const shown = new Set<string>();
+  const values = new Map<string, unknown>();
+  const cache = new WeakMap<Host, boolean>();
+  for (const element of screen.root!.queryAll(() => true)) {
+    const { type, props } = element;
+    if (type === 'RNSScreen' && props.screenId) stack.push(String(props.screenId).split('-')[0]!);
+    const role = props.role ?? props.accessibilityRole;
+    if ((!role && type !== 'TextInput') || isHiddenFromAccessibility(element, { cache })) continue;
+    const name = props.accessibilityLabel ?? textOf(element);
+    if (role) shown.add(`${role} ${name}`);
+    if (type === 'TextInput') values.set(name, props.value);
+    if (role === 'combobox') values.set(name, props.accessibilityValue?.text);
+  }
+  return { stack, shown, values };
 }
 
-type Action = { name: string; run: () => Promise<void> };
-
-function actions(stack: Frame[], tapped: { count: number }, pick: Pick): Action[] {
-  const top = stack.at(-1)!;
-  const press = (name: string, then: () => void): Action => ({
-    name: `press ${name}`,
-    run: async () => {
-      await fireEvent.press(screen.getByRole('button', { name }));
-      then();
-    },
-  });
-  const push = (page: PageName) => () => void stack.push(NEW[page]());
-  const pop = () => void stack.pop();
-  const nothing = () => undefined;
-  const list: Action[] = [];
-
-  for (const field of Object.keys(top.fields)) {
-    const text =
-      field === 'Email'
-        ? pick([DEMO.email, 'x@y.z', ''])
-        : field === 'Password'
-          ? pick([DEMO.password, 'salah', ''])
-          : pick(TEXTS);
-    list.push({
-      name: `type ${JSON.stringify(text)} into ${field}`,
-      run: async () => {
-        await fireEvent.changeText(screen.getByLabelText(field), text);
-        top.fields[field] = text;
-      },
+const app: App = {
+  async type(field, text) {
+    await fireEvent.changeText(screen.getByLabelText(field), text);
+  },
+  async choose(box, value) {
+    await fireEvent.press(getShown('combobox', box));
+    await fireEvent.press(getShown('menuitem', value));
+  },
+  async dismiss(box) {
+    await fireEvent.press(getShown('combobox', box));
+    await fireEvent.press(screen.getByLabelText(CLOSE_LIST));
+  },
+  async press(button) {
+    await fireEvent.press(getShown('button', button));
+    // Let a sign-in check answer.
+    await act(async () => undefined);
+  },
+  async tap(link) {
+    await fireEvent.press(getShown('link', link));
+  },
+  back: platformBack,
+  async check(model) {
+    const { stack, shown, values } = scan();
+    const top = model.stack.at(-1)!;
+    const read = (labels: object) =>
+      Object.fromEntries(Object.keys(labels).map((label) => [label, values.get(label)]));
+    expect({
+      stack,
+      // What only one page shows: the top page's and no other's.
+      landmarks: PAGE_NAMES.filter((page) => {
+        const { role, name } = PAGES[page].landmark;
+        return shown.has(`${role} ${name}`);
+      }),
+      fields: read(top.fields),
+      boxes: read(top.boxes),
+      console: takeConsole(),
+    }).toEqual({
+      stack: model.stack.map((frame) => frame.page),
+      landmarks: [top.page],
+      fields: top.fields,
+      boxes: top.boxes,
+      console: Array(model.tapped).fill(`log: ${TAPPED}`),
     });
-  }
-  for (const box of Object.keys(top.boxes)) {
-    const value = pick(SELECTORS[box]!);
-    list.push({
-      name: `choose ${value} in ${box}`,
-      run: async () => {
-        await fireEvent.press(screen.getByRole('combobox', { name: box }));
-        await fireEvent.press(screen.getByRole('menuitem', { name: value }));
-        top.boxes[box] = value;
-      },
-    });
-    list.push({
-      name: `open and close ${box}`,
-      run: async () => {
-        await fireEvent.press(screen.getByRole('combobox', { name: box }));
-        await fireEvent.press(screen.getByLabelText('Tutup daftar'));
-      },
-    });
-  }
-  if (top.page !== 'MyHomePage') {
-    for (const action of ['Akun', 'Pengaturan', 'Keluar']) list.push(press(action, nothing));
-    list.push({ name: 'platform back', run: async () => (await platformBack(), pop()) });
-  }
-  switch (top.page) {
-    case 'MyHomePage': {
-      const accepted = top.fields.Email === DEMO.email && top.fields.Password === DEMO.password;
-      list.push({
-        name: 'press Masuk',
-        run: async () => {
-          await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
-          await act(async () => undefined); // let the check answer
-          if (accepted) push('Home')();
-        },
-      });
-      list.push({
-        name: 'tap Forgot Password?',
-        run: async () => {
-          await fireEvent.press(screen.getByRole('link', { name: 'Forgot Password?' }));
-          tapped.count++;
-        },
-      });
-      break;
-    }
-    case 'Home':
-      for (const [tile, page] of TILES) list.push(press(tile, page ? push(page) : nothing));
-      break;
-    case 'mutasi':
-      list.push(press('SEND', push('detailMutasi')), press('Kembali', pop));
-      break;
-    case 'detailMutasi':
-      list.push(press('EKSPOR', nothing), press('Kembali', pop));
-      break;
-    case 'transfer':
-      list.push(press('SEND', nothing), press('Kembali', pop));
-      break;
-    case 'saldo':
-      list.push(press('Kembali', pop));
-      break;
-  }
-  return list;
+  },
+};
+
+async function start(): Promise<App> {
+  await cleanup();
+  await renderApp();
+  return app;
 }
 
-function check(stack: Frame[], tapped: { count: number }) {
-  const pages = stack.map((frame) => frame.page);
-  expect(REACHABLE.has(pages.join(' > '))).toBe(true);
-  expect(actualStack()).toEqual(pages);
-  const top = stack.at(-1)!;
-  expect(topPage()).toBe(top.page);
-  for (const [field, text] of Object.entries(top.fields)) {
-    expect(screen.getByLabelText(field).props.value).toBe(text);
-  }
-  for (const [box, value] of Object.entries(top.boxes)) expect(selected(box)).toBe(value);
-  const lines = takeConsole();
-  expect(lines).toEqual(Array(lines.length).fill('log: Tapped'));
-  tapped.count -= lines.length;
-  expect(tapped.count).toBe(0);
-}
+/** Each suite's floor: the walk files, run as iOS and as Android, make 10,000 events and more. */
+const EVENTS_PER_SUITE = 2500;
 
-/** Seeds for this file, unless EXPLORE_SEEDS names others. */
-export function seeds(defaults: number[]): number[] {
-  return process.env.EXPLORE_SEEDS ? process.env.EXPLORE_SEEDS.split(',').map(Number) : defaults;
-}
-
-export function describeWalks(defaultSeeds: number[]) {
+/**
+ * One file's share of the walks: 25 event sequences from the seed of the platform it runs as
+ * (each suite runs as iOS and as Android), picked so that they run at least EVENTS_PER_SUITE
+ * events. WALK_SEED=… tries another seed; a failure prints the WALK_REPLAY=… that replays its
+ * shortest failing sequence.
+ */
+export function describeWalks(file: string, seeds: { ios: number; android: number }) {
+  const seed = Platform.OS === 'android' ? seeds.android : seeds.ios;
   describe('random walks through the app', () => {
-    it.each(seeds(defaultSeeds))(
-      `seed %i: ${STEPS} events, each leaving the stack as the model says`,
-      async (seed) => {
-        const pick = random(seed);
-        const stack = [NEW.MyHomePage()];
-        const tapped = { count: 0 };
-        const trail: string[] = [];
-        const visited = new Set<string>();
-        await renderApp();
-        for (let step = 0; step < STEPS; step++) {
-          const action = pick(actions(stack, tapped, pick));
-          trail.push(action.name);
-          try {
-            await action.run();
-            check(stack, tapped);
-          } catch (error) {
-            throw new Error(
-              `seed ${seed}, step ${step} (rerun: EXPLORE_SEEDS=${seed} npx jest explore-1)\n` +
-                `last events:\n  ${trail.slice(-8).join('\n  ')}\n${String(error)}`,
-            );
-          }
-          visited.add(stack.at(-1)!.page);
-        }
-        // A walk stuck on a few pages would prove little.
-        expect([...visited].sort()).toEqual(Object.keys(NEW).sort());
-      },
-      600_000,
-    );
+    it(`seed ${seed}: every event leaves the app as the model says`, async () => {
+      const result = await walk({
+        seed,
+        runs: 25,
+        maxEvents: 1000,
+        browser: false,
+        start,
+        rerun: `npx jest ${file}`,
+      });
+      if (result.replaying) return;
+      // A walk stuck on a few pages, or a short one, would prove little.
+      expect([...result.visited].sort()).toEqual([...PAGE_NAMES].sort());
+      if (result.seed === seed) expect(result.events).toBeGreaterThanOrEqual(EVENTS_PER_SUITE);
+    }, 600_000);
   });
 }

@@ -4,9 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { type SignInCheck, SignInCheckContext } from '@/auth';
 import { MyApp } from '@/main';
 
-import { DEMO, type PageName } from './model';
-
-export { DEMO } from './model';
+import { DEMO, type Landmark, PAGE_NAMES, type PageName, PAGES, pathTo, SIGN_IN } from './pages';
 
 /** Accepts the demo account at once, so flows need not wait for real hashing. */
 export const acceptDemo: SignInCheck = async (email, password) =>
@@ -23,6 +21,32 @@ export function renderApp(check: SignInCheck = acceptDemo) {
 
 // Covered pages are hidden from assistive technology, so these queries see the top page only.
 
+type Role = Landmark['role'] | 'link' | 'menuitem';
+
+/**
+ * The elements of this role and accessible name on the screen. The same answer as a role
+ * query, found by label or text first: a role query works out every element's role and is
+ * several times slower, which tells in the random walks' hundreds of thousands of lookups.
+ */
+export function queryAllShown(role: Role, name: string) {
+  // Buttons, boxes and list entries carry their name as a label; headings and links are named
+  // by their text.
+  const found =
+    role === 'heading' || role === 'link'
+      ? screen.queryAllByText(name)
+      : screen.queryAllByLabelText(name);
+  return found.filter(
+    (element) => (element.props.role ?? element.props.accessibilityRole) === role,
+  );
+}
+
+/** The one element of this role and name on the screen. */
+export function getShown(role: Role, name: string) {
+  const found = queryAllShown(role, name);
+  if (found.length !== 1) throw new Error(`expected one ${role} "${name}", found ${found.length}`);
+  return found[0]!;
+}
+
 export async function type(label: string, text: string) {
   await fireEvent.changeText(screen.getByLabelText(label), text);
 }
@@ -38,21 +62,15 @@ export async function choose(selector: string, value: string) {
 
 /** The value a selector box shows. */
 export function selected(selector: string) {
-  return screen.getByRole('combobox', { name: selector }).props.accessibilityValue?.text;
+  return getShown('combobox', selector).props.accessibilityValue?.text;
 }
-
-const landmarks: [PageName, () => unknown][] = [
-  ['MyHomePage', () => screen.queryByRole('button', { name: 'Masuk' })],
-  ['Home', () => screen.queryByRole('button', { name: 'Informasi Saldo' })],
-  ['saldo', () => screen.queryByRole('heading', { name: 'Informasi Saldo' })],
-  ['mutasi', () => screen.queryByRole('combobox', { name: 'Jenis Transaksi' })],
-  ['detailMutasi', () => screen.queryByRole('button', { name: 'EKSPOR' })],
-  ['transfer', () => screen.queryByRole('heading', { name: 'Transfer Tabungan' })],
-];
 
 /** Which page is on top, told by what only that page shows. */
 export function topPage(): PageName {
-  const shown = landmarks.filter(([, find]) => find() !== null).map(([page]) => page);
+  const shown = PAGE_NAMES.filter((page) => {
+    const { role, name } = PAGES[page].landmark;
+    return queryAllShown(role, name).length > 0;
+  });
   if (shown.length !== 1) throw new Error(`expected one page on top, saw: ${shown.join(', ')}`);
   return shown[0]!;
 }
@@ -60,16 +78,25 @@ export function topPage(): PageName {
 export async function signIn() {
   await type('Email', DEMO.email);
   await type('Password', DEMO.password);
-  await press('Masuk');
-  await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'Informasi Saldo' })).toBeOnTheScreen(),
-  );
+  await press(SIGN_IN);
+  await waitFor(() => expect(topPage()).toBe('Home'));
 }
 
 /** Renders the app and signs in, leaving the menu on top. */
 export async function renderMenu() {
   await renderApp();
   await signIn();
+}
+
+/** Opens `page` from the menu on top, a press for each page on the way. */
+export async function openFromMenu(page: PageName) {
+  for (const button of pathTo(page)) await press(button);
+}
+
+/** Renders the app, signs in and opens `page` from the menu. */
+export async function renderAt(page: PageName) {
+  await renderMenu();
+  await openFromMenu(page);
 }
 
 /** Android's back key, as the platform delivers it (the setup gives the tests its handler). */

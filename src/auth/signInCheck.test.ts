@@ -1,3 +1,4 @@
+import { DEMO } from '../../test/pages';
 import { addressKey, normaliseEmail, parseAddressKey } from './addressDigest';
 import { defaultSignInCheck } from './index';
 import {
@@ -59,12 +60,12 @@ describe('the sign-in check', () => {
     const otherSalt = KEY_SALT.map((b) => b ^ 0xff);
     const check = createSignInCheck({
       [SITI]: stored,
-      [addressKey('anggota@kopravia.id', otherSalt)]: OLDER_DEMO_HASH,
+      [addressKey(DEMO.email, otherSalt)]: OLDER_DEMO_HASH,
     });
-    await expect(check('anggota@kopravia.id', 'kopravia-demo')).resolves.toBe(true);
+    await expect(check(DEMO.email, DEMO.password)).resolves.toBe(true);
     await expect(check('Siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(true);
-    await expect(check('anggota@kopravia.id', 'rahasia-Ku 1')).resolves.toBe(false);
-    await expect(check('siti@koperasi.id', 'kopravia-demo')).resolves.toBe(false);
+    await expect(check(DEMO.email, 'rahasia-Ku 1')).resolves.toBe(false);
+    await expect(check('siti@koperasi.id', DEMO.password)).resolves.toBe(false);
   });
 
   it.each([
@@ -77,8 +78,10 @@ describe('the sign-in check', () => {
   });
 
   it('accepts the demo account built into the app config', async () => {
-    await expect(defaultSignInCheck('anggota@kopravia.id', 'kopravia-demo')).resolves.toBe(true);
-    await expect(defaultSignInCheck('anggota@kopravia.id', 'kopravia-dem0')).resolves.toBe(false);
+    await expect(defaultSignInCheck(DEMO.email, DEMO.password)).resolves.toBe(true);
+    await expect(defaultSignInCheck(DEMO.email, `${DEMO.password.slice(0, -1)}0`)).resolves.toBe(
+      false,
+    );
   });
 });
 
@@ -221,9 +224,9 @@ describe('constantTimeEqual', () => {
 
 describe('normaliseEmail', () => {
   it.each([
-    ['Anggota@Kopravia.ID', 'anggota@kopravia.id'],
-    ['\t anggota@kopravia.id  ', 'anggota@kopravia.id'],
-    ['anggota @kopravia.id', 'anggota @kopravia.id'],
+    ['Siti@Koperasi.ID', 'siti@koperasi.id'],
+    ['\t siti@koperasi.id  ', 'siti@koperasi.id'],
+    ['siti @koperasi.id', 'siti @koperasi.id'],
   ])('%j → %j', (raw, normal) => {
     expect(normaliseEmail(raw)).toBe(normal);
   });

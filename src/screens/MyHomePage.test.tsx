@@ -4,7 +4,8 @@ import { AccessibilityInfo } from 'react-native';
 import { type SignInCheck } from '@/auth';
 
 import { takeConsole } from '../../test/console';
-import { DEMO, platformBack, press, renderApp, topPage, type } from '../../test/render';
+import { DEMO, FORGOT_PASSWORD, PAGES, REFUSED, SIGN_IN, TAPPED } from '../../test/pages';
+import { platformBack, press, renderApp, topPage, type } from '../../test/render';
 
 /** A check whose answer the test gives when it likes. */
 function pendingCheck() {
@@ -17,11 +18,11 @@ function pendingCheck() {
   return { check, calls, answer: (accepted: boolean) => act(async () => answer(accepted)) };
 }
 
-const REFUSED = 'Email atau password salah';
-
 /** What a phone's screen reader adds after each field's name. */
 const hints = () =>
-  ['Email', 'Password'].map((label) => screen.getByLabelText(label).props.accessibilityHint);
+  Object.keys(PAGES.MyHomePage.fields).map(
+    (label) => screen.getByLabelText(label).props.accessibilityHint,
+  );
 
 describe('signing in', () => {
   it('hands the fields to the check unchanged and pushes one menu page, however often pressed', async () => {
@@ -29,10 +30,10 @@ describe('signing in', () => {
     await renderApp(check);
     await type('Email', `  ${DEMO.email} `);
     await type('Password', DEMO.password);
-    await press('Masuk');
-    expect(screen.getByRole('button', { name: 'Masuk' })).toBeBusy();
-    await press('Masuk');
-    await press('Masuk');
+    await press(SIGN_IN);
+    expect(screen.getByRole('button', { name: SIGN_IN })).toBeBusy();
+    await press(SIGN_IN);
+    await press(SIGN_IN);
     await answer(true);
 
     expect(calls).toEqual([[`  ${DEMO.email} `, DEMO.password]]);
@@ -55,18 +56,18 @@ describe('signing in', () => {
       await renderApp(check);
       await type('Email', email);
       await type('Password', password);
-      await press('Masuk');
+      await press(SIGN_IN);
       await answer(false);
 
       expect(calls).toEqual([[email, password]]);
       expect(topPage()).toBe('MyHomePage');
       expect(screen.getByRole('alert')).toHaveTextContent(REFUSED);
-      expect(screen.getByRole('button', { name: 'Masuk' })).not.toBeBusy();
+      expect(screen.getByRole('button', { name: SIGN_IN })).not.toBeBusy();
       // Read out, and read again with either field.
       expect(announce.mock.calls).toEqual([[REFUSED]]);
       expect(hints()).toEqual([REFUSED, REFUSED]);
 
-      await press('Masuk');
+      await press(SIGN_IN);
       expect(screen.queryByText(REFUSED)).toBeNull();
       expect(hints()).toEqual([undefined, undefined]);
       await answer(false);
@@ -81,7 +82,7 @@ describe('signing in', () => {
     await renderApp(async () => {
       throw new Error('store unreadable');
     });
-    await press('Masuk');
+    await press(SIGN_IN);
     expect(topPage()).toBe('MyHomePage');
     expect(screen.getByText(REFUSED)).toBeOnTheScreen();
   });
@@ -98,12 +99,12 @@ describe('"Forgot Password?"', () => {
     const { check, calls } = pendingCheck();
     await renderApp(check);
     await type('Email', DEMO.email);
-    const link = screen.getByRole('link', { name: 'Forgot Password?' });
+    const link = screen.getByRole('link', { name: FORGOT_PASSWORD });
     await fireEvent.press(link);
     await fireEvent.press(link);
     await fireEvent.press(link);
 
-    expect(takeConsole()).toEqual(['log: Tapped', 'log: Tapped', 'log: Tapped']);
+    expect(takeConsole()).toEqual(Array(3).fill(`log: ${TAPPED}`));
     expect(calls).toEqual([]);
     expect(topPage()).toBe('MyHomePage');
     expect(screen.getByLabelText('Email').props.value).toBe(DEMO.email);

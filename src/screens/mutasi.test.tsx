@@ -1,23 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { NEW, SELECTORS } from '../../test/model';
-import { choose, press, renderMenu, selected, topPage } from '../../test/render';
+import { offered, opening, PAGES, SEND } from '../../test/pages';
+import { choose, press, renderAt, selected, topPage } from '../../test/render';
 
 // Each box of the query page with the value it opens at and the values it offers.
-const BOXES = Object.entries(NEW.mutasi().boxes).map(
-  ([name, initial]) => [name, initial, SELECTORS[name]!] as const,
+const BOXES = Object.entries(PAGES.mutasi.boxes).map(
+  ([name, { opensAt, values }]) => [name, opensAt, values] as const,
 );
-
-async function openQuery() {
-  await renderMenu();
-  await press('Informasi Mutasi Tabungan');
-}
 
 describe('the transaction-history query', () => {
   it.each(BOXES)(
     '"%s" starts at %s and offers its values in order',
     async (name, initial, values) => {
-      await openQuery();
+      await renderAt('mutasi');
       expect(selected(name)).toBe(initial);
       await fireEvent.press(screen.getByRole('combobox', { name }));
       expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(
@@ -27,17 +22,22 @@ describe('the transaction-history query', () => {
   );
 
   it('keeps each selection independent of the others', async () => {
-    await openQuery();
-    await choose('Dari Tanggal', '15-04-2021');
-    expect(selected('Jenis Transaksi')).toBe('Semua');
-    expect(selected('Dari Tanggal')).toBe('15-04-2021');
-    expect(selected('Sampai Tanggal')).toBe('18-04-2021');
+    const chosen = offered('Dari Tanggal').at(-1)!;
+    await renderAt('mutasi');
+    await choose('Dari Tanggal', chosen);
+    expect({
+      'Jenis Transaksi': selected('Jenis Transaksi'),
+      'Dari Tanggal': selected('Dari Tanggal'),
+      'Sampai Tanggal': selected('Sampai Tanggal'),
+    }).toEqual({ ...opening('mutasi').boxes, 'Dari Tanggal': chosen });
   });
 
   it('opens the statement from "SEND" with the account field left empty', async () => {
-    await openQuery();
-    expect(screen.getByLabelText('Nomor Rekening').props.placeholder).toBe('10502431345');
-    await press('SEND');
+    await renderAt('mutasi');
+    expect(screen.getByLabelText('Nomor Rekening').props.placeholder).toBe(
+      PAGES.mutasi.fields['Nomor Rekening']!.hint,
+    );
+    await press(SEND);
     expect(topPage()).toBe('detailMutasi');
   });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, TextInput } from 'react-native';
 
-import { press, renderApp, renderMenu } from '../../test/render';
+import { SEND, SIGN_IN } from '../../test/pages';
+import { renderApp, renderAt } from '../../test/render';
 
 // A 360×640 phone whose 300-high keyboard rises over the bottom of the window. The window is
 // not resized for it (Android draws edge to edge), so the page has to make room itself.
@@ -17,7 +18,7 @@ const FORMS = [
     body: { y: 0, height: WINDOW.height },
     field: 'Email',
     at: { top: 290, bottom: 346 },
-    below: { name: 'Masuk', bottom: 497 },
+    below: { name: SIGN_IN, bottom: 497 },
   },
   {
     form: 'sign-in',
@@ -25,11 +26,11 @@ const FORMS = [
     body: { y: 0, height: WINDOW.height },
     field: 'Password',
     at: { top: 366, bottom: 422 },
-    below: { name: 'Masuk', bottom: 497 },
+    below: { name: SIGN_IN, bottom: 497 },
   },
   {
     form: 'query',
-    open: async () => (await renderMenu(), await press('Informasi Mutasi Tabungan')),
+    open: () => renderAt('mutasi'),
     body: { y: 56, height: WINDOW.height - 56 },
     field: 'Nomor Rekening',
     at: { top: 83, bottom: 139 },
@@ -37,11 +38,11 @@ const FORMS = [
   },
   {
     form: 'transfer',
-    open: async () => (await renderMenu(), await press('Transfer Tabungan')),
+    open: () => renderAt('transfer'),
     body: { y: 56, height: WINDOW.height - 56 },
     field: 'Berita',
     at: { top: 509, bottom: 567 },
-    below: { name: 'SEND', bottom: 663 },
+    below: { name: SEND, bottom: 663 },
   },
 ];
 

@@ -1,6 +1,7 @@
 // Named re-exports rather than `export *`: Metro's inline requires then evaluate each module on
 // the first use of one of its exports, so a page costs only the controls it places. A star
 // re-export would evaluate every module of the shell (and their style sheets) at the first import.
+export { type BrowserHistoryProps, useBrowserHistory } from './browserHistory';
 export {
   Balance,
   type BalanceProps,

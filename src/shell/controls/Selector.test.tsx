@@ -1,16 +1,21 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { CLOSE_LIST, PAGES } from '../../../test/pages';
 import { SelectorBox, textOptions } from './Selector';
 
-const options = textOptions('Semua', 'Two', 'Three', 'Four');
+// The query page's first box, as the page places it.
+const LABEL = 'Jenis Transaksi';
+const { values, opensAt } = PAGES.mutasi.boxes[LABEL]!;
+const [, second, third] = values as [string, string, string];
+const options = textOptions(...values);
 
 /** Holds the value the way a screen does. */
 function Harness({ onChange }: { onChange: (value: string) => void }) {
-  const [value, setValue] = useState('Semua');
+  const [value, setValue] = useState(opensAt);
   return (
     <SelectorBox
-      label="Jenis Transaksi"
+      label={LABEL}
       glyph="chevron_right_outlined"
       options={options}
       value={value}
@@ -22,61 +27,54 @@ function Harness({ onChange }: { onChange: (value: string) => void }) {
   );
 }
 
-const box = () => screen.getByRole('combobox', { name: 'Jenis Transaksi' });
+const box = () => screen.getByRole('combobox', { name: LABEL });
 
 describe('SelectorBox', () => {
   it('lists every value in order, marks the current one, and shows the one chosen', async () => {
     const onChange = jest.fn();
     await render(<Harness onChange={onChange} />);
-    expect(box()).toHaveTextContent('Semua');
-    expect(box()).toHaveAccessibilityValue({ text: 'Semua' });
+    expect(box()).toHaveTextContent(opensAt);
+    expect(box()).toHaveAccessibilityValue({ text: opensAt });
     expect(box()).toBeCollapsed();
 
     await fireEvent.press(box());
     expect(box()).toBeExpanded();
     // The phones' readers know a menu of items: the list, named after its field, is one. It
     // groups the items without being one element of its own, so no role query finds it.
-    const list = screen
-      .getAllByLabelText('Jenis Transaksi')
-      .find((element) => element.props.role === 'menu');
+    const list = screen.getAllByLabelText(LABEL).find((element) => element.props.role === 'menu');
     const items = within(list!).getAllByRole('menuitem');
-    expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
-      'Semua',
-      'Two',
-      'Three',
-      'Four',
-    ]);
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(values);
     expect(screen.getAllByRole('menuitem', { selected: true })).toEqual([items[0]]);
 
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Three' }));
-    expect(onChange).toHaveBeenCalledWith('Three');
-    expect(box()).toHaveTextContent('Three');
-    expect(box()).toHaveAccessibilityValue({ text: 'Three' });
+    await fireEvent.press(screen.getByRole('menuitem', { name: third }));
+    expect(onChange).toHaveBeenCalledWith(third);
+    expect(box()).toHaveTextContent(third);
+    expect(box()).toHaveAccessibilityValue({ text: third });
     expect(box()).toBeCollapsed();
     expect(screen.queryByRole('menuitem')).toBeNull();
 
     await fireEvent.press(box());
     expect(screen.getAllByRole('menuitem', { selected: true })).toEqual([
-      screen.getByRole('menuitem', { name: 'Three' }),
+      screen.getByRole('menuitem', { name: third }),
     ]);
   });
 
   it.each([
     [
       'the close button beside the list',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Tutup daftar' })),
+      () => fireEvent.press(screen.getByRole('button', { name: CLOSE_LIST })),
     ],
     ['the back key', () => fireEvent(screen.getByTestId('selector-list'), 'requestClose')],
   ])('closed by %s changes nothing', async (_case, dismiss) => {
     const onChange = jest.fn();
     await render(<Harness onChange={onChange} />);
     await fireEvent.press(box());
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'Two' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: second }));
     await fireEvent.press(box());
     await dismiss();
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(box()).not.toBeExpanded();
-    expect(box()).toHaveTextContent('Two');
+    expect(box()).toHaveTextContent(second);
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,9 +13,10 @@ import {
 
 import { Glyph } from '../Glyph';
 import { type GlyphName } from '../glyphs';
-import { font, radius, size, space } from '../metrics';
+import { font, size, space } from '../metrics';
 import { colors } from '../palette';
 import { onWeb, pressed, type WebAttributes, type WebKeyEvent } from '../web';
+import { outlinedBox } from './outlinedBox';
 import { Labelled } from './TextField';
 
 const GLYPH = 40;
@@ -271,12 +272,7 @@ export function LabelledSelector<T extends string>(props: SelectorBoxProps<T>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   box: {
-    width: size.control,
-    maxWidth: '100%',
-    height: size.box,
-    borderWidth: size.hairline,
-    borderColor: colors.accent,
-    borderRadius: radius.control,
+    ...outlinedBox,
     paddingLeft: size.inset,
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,19 +2,22 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { PAGES } from '../../../test/pages';
 import { SelectorBox, textOptions } from './Selector';
 
 // jest's native views never answer measureInWindow, so the other tests only ever see the list
 // where it opens before the box has been measured. Here the box reports a place in the window,
 // as a phone's layout would, and the list has to land on it and stay on the screen.
 
-const options = textOptions('Semua', 'Two', 'Three', 'Four');
+const LABEL = 'Jenis Transaksi';
+const { values, opensAt } = PAGES.mutasi.boxes[LABEL]!;
+const options = textOptions(...values);
 
 function Harness() {
-  const [value, setValue] = useState('Semua');
+  const [value, setValue] = useState(opensAt);
   return (
     <SelectorBox
-      label="Jenis Transaksi"
+      label={LABEL}
       glyph="chevron_right_outlined"
       options={options}
       value={value}
@@ -34,7 +37,7 @@ function layOutBoxAt(box: Box) {
 
 /** Opens the list and returns the view holding its entries. */
 async function openList() {
-  await fireEvent.press(screen.getByRole('combobox', { name: 'Jenis Transaksi' }));
+  await fireEvent.press(screen.getByRole('combobox', { name: LABEL }));
   const list = screen.getAllByRole('menuitem')[0]!.parent!;
   expect(list.props.role).toBe('menu');
   return list;

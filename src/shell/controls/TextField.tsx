@@ -13,6 +13,7 @@ import { font, radius, size } from '../metrics';
 import { colors } from '../palette';
 import { onWeb, type WebAttributes } from '../web';
 import { useEarlyText } from './earlyText';
+import { outlinedBox } from './outlinedBox';
 
 /** The toolkit's outlined text field: its height and the inset of its text. */
 const FIELD_HEIGHT = 56;
@@ -130,12 +131,5 @@ const styles = StyleSheet.create({
     fontSize: font.input,
     color: colors.text,
   },
-  fieldBox: {
-    width: size.control,
-    maxWidth: '100%',
-    height: size.box,
-    borderWidth: size.hairline,
-    borderColor: colors.accent,
-    borderRadius: radius.control,
-  },
+  fieldBox: outlinedBox,
 });
