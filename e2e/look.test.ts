@@ -1,14 +1,9 @@
 import { expect, test } from './fixtures';
-import { STATES } from './states';
+import { SHOWN_SIZES as SIZES, STATES } from './states';
 
 // Every screen compared pixel for pixel with its committed picture, at the design's own size
 // and on two phones. After a deliberate change of the look, rerun with
 // `npm run test:e2e -- e2e/look.test.ts --update-snapshots` and commit the new pictures.
-const SIZES = [
-  { width: 800, height: 1280 },
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-];
 
 for (const viewport of SIZES) {
   test.describe(`${viewport.width}x${viewport.height}`, () => {

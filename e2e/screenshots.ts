@@ -4,12 +4,7 @@ import { type Page } from '@playwright/test';
 
 import { BACK, BALANCE, DEMO, offered, SEND } from '../test/pages';
 import { button, expect, landmark, openAt, openFromMenu, openMenu, test } from './fixtures';
-
-const SIZES = [
-  { width: 800, height: 1280 },
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-];
+import { SHOWN_SIZES as SIZES } from './states';
 
 for (const viewport of SIZES) {
   test.describe(`${viewport.width}x${viewport.height}`, () => {

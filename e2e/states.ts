@@ -9,6 +9,13 @@ import { expect, openAt, openMenu, signIn } from './fixtures';
 /** The box whose list the "open list" state shows. */
 const LISTED = 'Jenis Transaksi';
 
+/** The sizes the screens are pictured at: the design's own, and two phones. */
+export const SHOWN_SIZES = [
+  { width: 800, height: 1280 },
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+
 export const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: 'sign-in', open: (page) => openAt(page, 'MyHomePage') },
   {
