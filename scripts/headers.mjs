@@ -149,7 +149,8 @@ export function parseHeaders(text) {
   text.split(/\r?\n/).forEach((line, index) => {
     if (line.trim() === '' || line.trim().startsWith('#')) return;
     if (!/^\s/.test(line)) {
-      if (!line.startsWith('/')) throw new Error(`_headers line ${index + 1}: a path starts with /`);
+      if (!line.startsWith('/'))
+        throw new Error(`_headers line ${index + 1}: a path starts with /`);
       rules.push({ path: line.trim(), headers: [] });
       return;
     }

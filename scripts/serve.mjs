@@ -131,7 +131,10 @@ export async function serve(dir = 'dist', port = 0, { host = '127.0.0.1', compre
   app.setErrorHandler((error, request, reply) => {
     const code = error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (code >= 500) console.error(`serve: ${request.method} ${request.url}: ${error.message}`);
-    return reply.code(code).type('text/plain').send(`${code === 500 ? 'Server error' : error.message}\n`);
+    return reply
+      .code(code)
+      .type('text/plain')
+      .send(`${code === 500 ? 'Server error' : error.message}\n`);
   });
 
   try {
