@@ -158,3 +158,26 @@ for (const factor of SCALES) {
     });
   }
 }
+
+// The two screens whose figures matter most, at the largest size on a common phone, compared
+// pixel for pixel like e2e/look.test.ts; the statement also scrolled down to "EKSPOR".
+test.describe('text ×2 at 360×640', () => {
+  test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+
+  for (const { name, open } of STATES.filter(({ name }) =>
+    ['balance', 'statement'].includes(name),
+  )) {
+    test(`${name} looks as designed at the largest text size`, async ({ page }) => {
+      await scaleText(page, 2);
+      await open(page);
+      await expect(page).toHaveScreenshot(`360x640/${name}-text-2x.png`);
+      if (name !== 'statement') return;
+      await page.getByRole('main').evaluate((main) => {
+        let body: Element = main;
+        while (getComputedStyle(body).overflowY !== 'auto') body = body.parentElement!;
+        body.scrollTop = body.scrollHeight;
+      });
+      await expect(page).toHaveScreenshot(`360x640/${name}-text-2x-end.png`);
+    });
+  }
+});
