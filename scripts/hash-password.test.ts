@@ -55,8 +55,8 @@ describe('npm run hash-password', () => {
     expect(parseAddressKey(key)).not.toBeNull();
     expect(parsePasswordHash(hash)).toMatchObject(DEFAULT_COST);
     const check = createSignInCheck(accounts);
-    await expect(check(" o'brien@koperasi.id", 'Rahasia ku 1!')).resolves.toBe(true);
-    await expect(check("o'brien@koperasi.id", 'rahasia ku 1!')).resolves.toBe(false);
+    await expect(check(" o'brien@koperasi.id", 'Rahasia ku 1!')).resolves.toBe('accepted');
+    await expect(check("o'brien@koperasi.id", 'rahasia ku 1!')).resolves.toBe('refused');
   });
 
   it('adds to the setting it finds, and replaces an address it already holds', async () => {
@@ -73,9 +73,9 @@ describe('npm run hash-password', () => {
     const salts = Object.keys(accounts).map((key) => key.split('$')[1]);
     expect(new Set(salts).size).toBe(1);
     const check = createSignInCheck(accounts);
-    await expect(check('siti@koperasi.id', 'tiga-tiga')).resolves.toBe(true);
-    await expect(check('siti@koperasi.id', 'satu-satu')).resolves.toBe(false);
-    await expect(check('budi@koperasi.id', 'dua-dua')).resolves.toBe(true);
+    await expect(check('siti@koperasi.id', 'tiga-tiga')).resolves.toBe('accepted');
+    await expect(check('siti@koperasi.id', 'satu-satu')).resolves.toBe('refused');
+    await expect(check('budi@koperasi.id', 'dua-dua')).resolves.toBe('accepted');
   });
 
   // Every failure says why on standard error, prints no setting, and exits non-zero; the

@@ -58,8 +58,8 @@ describe('a sound setting', () => {
       [addressKey('budi@koperasi.id', KEY_SALT)]: otherHash,
     });
     const check = createSignInCheck(accounts);
-    await expect(check('budi@koperasi.id', 'lain-lagi 2')).resolves.toBe(true);
-    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(true);
+    await expect(check('budi@koperasi.id', 'lain-lagi 2')).resolves.toBe('accepted');
+    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe('accepted');
   });
 
   it('gives the same keys for the same setting, so builds repeat', () => {
@@ -170,8 +170,8 @@ describe('adding an account to a store', () => {
     expect(replaced).toBe(true);
     expect(accounts).toEqual({ [SITI]: otherHash });
     const check = createSignInCheck(accounts);
-    await expect(check('siti@koperasi.id', 'lain-lagi 2')).resolves.toBe(true);
-    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(false);
+    await expect(check('siti@koperasi.id', 'lain-lagi 2')).resolves.toBe('accepted');
+    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe('refused');
   });
 });
 
