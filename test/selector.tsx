@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { SelectorBox } from '@/shell/controls/Selector/SelectorBox';
-import { textOptions } from '@/shell/controls/Selector/types';
+import { SelectorBox, textOptions } from '@/shell/controls/Selector/SelectorBox';
 
 import { PAGES } from './pages';
 
