@@ -1,13 +1,17 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { BodyHeight, useBodyHeight } from './BodyHeight';
 import { type ScrollBodyProps } from './types';
 
 // The browser scrolls an overflowing box by itself, so the web build uses one plain element
 // instead of React Native's ScrollView. Content never overflows sideways.
 export function ScrollBody({ children }: ScrollBodyProps) {
+  const [height, onLayout] = useBodyHeight();
   return (
-    <View style={styles.scroll}>
-      <View style={styles.content}>{children}</View>
+    <View style={styles.scroll} onLayout={onLayout}>
+      <View style={styles.content}>
+        <BodyHeight value={height}>{children}</BodyHeight>
+      </View>
     </View>
   );
 }

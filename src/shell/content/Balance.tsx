@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Figure } from '../Figure';
 import { font, radius, size, space, weight } from '../metrics';
 import { colors } from '../palette';
 
@@ -15,7 +16,7 @@ export function Balance({ caption, amount }: BalanceProps) {
     <View style={styles.balance}>
       <Text style={styles.balanceCaption}>{caption}</Text>
       <View style={styles.balanceBox}>
-        <Text style={styles.balanceAmount}>{amount}</Text>
+        <Figure style={styles.balanceAmount} text={amount} />
       </View>
     </View>
   );
@@ -29,8 +30,9 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     marginBottom: space.xs,
   },
+  // At least its described height: at a larger text size it grows with the figure.
   balanceBox: {
-    height: size.box,
+    minHeight: size.box,
     backgroundColor: colors.fieldFill,
     borderRadius: radius.control,
     paddingTop: BALANCE_INSET,

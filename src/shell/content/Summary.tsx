@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { font, space } from '../metrics';
 import { colors } from '../palette';
+import { useCramped, wholeWords } from '../useCramped';
 
 const SUMMARY = { left: 50, top: 24, bottom: 50 } as const;
 /** Where the summary's values start, from its left edge: one column whatever the font. */
@@ -14,11 +15,32 @@ export function Summary({ rows }: { rows: readonly SummaryRow[] }) {
   return (
     <View style={styles.summary}>
       {rows.map((row) => (
-        <View key={row.label} style={styles.summaryRow}>
-          <Text style={[styles.summaryText, styles.summaryLabel]}>{row.label}</Text>
-          <Text style={styles.summaryText}>{row.value}</Text>
-        </View>
+        <SummaryLine key={row.label} {...row} />
       ))}
+    </View>
+  );
+}
+
+/**
+ * A label and its value side by side; where either has too little room for one of its words,
+ * the value goes under its label instead.
+ */
+function SummaryLine({ label, value }: SummaryRow) {
+  const [cramped, watch] = useCramped();
+  return (
+    <View style={styles.summaryRow}>
+      <Text
+        style={[styles.summaryText, styles.summaryLabel, wholeWords, cramped && styles.across]}
+        onTextLayout={watch(label)}
+      >
+        {label}
+      </Text>
+      <Text
+        style={[styles.summaryText, styles.summaryValue, cramped && styles.under]}
+        onTextLayout={watch(value)}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
@@ -31,8 +53,12 @@ const styles = StyleSheet.create({
     marginTop: SUMMARY.top,
     marginBottom: SUMMARY.bottom,
   },
-  summaryRow: { flexDirection: 'row' },
+  summaryRow: { flexDirection: 'row', flexWrap: 'wrap' },
   summaryText: { color: colors.onPage, fontSize: font.small, flexShrink: 1 },
   // The same share of every row, so the values keep one column when the labels must narrow.
   summaryLabel: { width: SUMMARY_LABEL, maxWidth: '45%' },
+  // The rest of the row, however little of the value's text fits on a line there.
+  summaryValue: { flexGrow: 1, flexBasis: 0 },
+  across: { width: '100%', maxWidth: '100%' },
+  under: { flexBasis: 'auto' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Figure } from '../Figure';
 import { font, size, space, weight } from '../metrics';
 import { colors } from '../palette';
 
@@ -20,9 +21,9 @@ export function TransactionList({ items }: { items: readonly Transaction[] }) {
       <View style={styles.list}>
         {items.map((item) => (
           <View key={`${item.date} ${item.amount} ${item.kind}`} style={styles.line}>
-            <Text style={styles.lineText}>{item.date}</Text>
+            <Figure style={styles.lineText} text={item.date} />
             <View style={styles.lineGap} />
-            <Text style={styles.lineText}>{item.amount}</Text>
+            <Figure style={styles.lineText} text={item.amount} />
             <Text style={[styles.lineText, { color: directionColors[item.direction] }]}>
               {item.kind}
             </Text>

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type View } from 'react-native';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
+import { Figure } from '../../Figure';
 import { Glyph } from '../../Glyph';
 import { type GlyphName } from '../../glyphs';
 import { font, size } from '../../metrics';
@@ -90,9 +91,7 @@ export function SelectorBox<T extends string>({
         style={styles.box}
         {...web}
       >
-        <Text style={[styles.value, styles.fill]} numberOfLines={1}>
-          {current?.label ?? value}
-        </Text>
+        <Figure style={[styles.value, styles.fill]} text={current?.label ?? value} />
         <Glyph name={glyph} size={GLYPH} color={colors.accent} />
       </Pressable>
       {anchor && (
