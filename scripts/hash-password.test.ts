@@ -68,8 +68,8 @@ describe('npm run hash-password', () => {
     const accounts = parseAccountsSetting(pasted(run.stdout.trim()));
     expect(Object.values(accounts)[0]).toMatch(/^scrypt\$ln=10,r=7,p=1,u=nfc\$/);
     const check = createSignInCheck(accounts);
-    await expect(check('siti@koperasi.id', composed)).resolves.toBe(true);
-    await expect(check('siti@koperasi.id', decomposed)).resolves.toBe(true);
+    await expect(check('siti@koperasi.id', composed)).resolves.toBe('accepted');
+    await expect(check('siti@koperasi.id', decomposed)).resolves.toBe('accepted');
   });
 
   it('adds to the setting it finds, and replaces an address it already holds', async () => {

@@ -68,7 +68,7 @@ describe('a sound setting', () => {
     const slowest = hash.replace('ln=10,r=1', 'ln=10,r=8');
     const accounts = parseAccountsSetting(JSON.stringify({ [longest]: hash, [SITI]: slowest }));
     expect(Object.keys(accounts)).toHaveLength(2);
-    await expect(createSignInCheck(accounts)(longest, 'rahasia-Ku 1')).resolves.toBe(true);
+    await expect(createSignInCheck(accounts)(longest, 'rahasia-Ku 1')).resolves.toBe('accepted');
   });
 
   it('gives the same keys for the same setting, so builds repeat', () => {
