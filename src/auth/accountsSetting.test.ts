@@ -58,8 +58,8 @@ describe('a sound setting', () => {
       [addressKey('budi@koperasi.id', KEY_SALT)]: otherHash,
     });
     const check = createSignInCheck(accounts);
-    await expect(check('budi@koperasi.id', 'lain-lagi 2')).resolves.toBe(true);
-    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(true);
+    await expect(check('budi@koperasi.id', 'lain-lagi 2')).resolves.toBe('accepted');
+    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe('accepted');
   });
 
   it('takes an address as long as a sign-in takes, and a cost a phone checks within a second', async () => {
@@ -68,7 +68,7 @@ describe('a sound setting', () => {
     const slowest = hash.replace('ln=10,r=1', 'ln=10,r=8');
     const accounts = parseAccountsSetting(JSON.stringify({ [longest]: hash, [SITI]: slowest }));
     expect(Object.keys(accounts)).toHaveLength(2);
-    await expect(createSignInCheck(accounts)(longest, 'rahasia-Ku 1')).resolves.toBe(true);
+    await expect(createSignInCheck(accounts)(longest, 'rahasia-Ku 1')).resolves.toBe('accepted');
   });
 
   it('gives the same keys for the same setting, so builds repeat', () => {
@@ -204,8 +204,8 @@ describe('adding an account to a store', () => {
     expect(replaced).toBe(true);
     expect(accounts).toEqual({ [SITI]: otherHash });
     const check = createSignInCheck(accounts);
-    await expect(check('siti@koperasi.id', 'lain-lagi 2')).resolves.toBe(true);
-    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(false);
+    await expect(check('siti@koperasi.id', 'lain-lagi 2')).resolves.toBe('accepted');
+    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe('refused');
   });
 });
 
