@@ -28,9 +28,9 @@ async function repeat(page: Page, key: string) {
   }
 }
 
-/** Every keydown the page sees, as key and whether it was a repeat. */
+/** Records every keydown the page gets, before anything else on the page sees it. */
 async function recordKeys(page: Page) {
-  await page.evaluate(() => {
+  await page.addInitScript(() => {
     const seen: boolean[] = [];
     (window as { repeats?: boolean[] }).repeats = seen;
     addEventListener('keydown', (event) => seen.push(event.repeat), { capture: true });
@@ -42,11 +42,11 @@ test('Enter held in the password field signs in once and opens nothing on the me
   page,
   consoleLines,
 }) => {
+  const keys = await recordKeys(page);
   await openAt(page, 'MyHomePage');
   await page.getByLabel('Email').fill(DEMO.email);
   await page.getByLabel('Password').fill(DEMO.password);
   await page.getByLabel('Password').focus();
-  const keys = await recordKeys(page);
   await page.keyboard.down('Enter');
   // Held through the check and on after the menu has opened with its first tile focused.
   await repeat(page, 'Enter');
@@ -73,7 +73,7 @@ test.describe('a held key on a page', () => {
     for (const key of ['Enter', ' ']) {
       test(`${JSON.stringify(key)} held on ${name} acts once`, async ({ page, consoleLines }) => {
         await open(page);
-        const { depth } = await historyState(page);
+        const depth = (await historyState(page)).depth!;
         await button(page, control).focus();
         await page.keyboard.down(key);
         await repeat(page, key);

@@ -8,8 +8,16 @@ import { button, expect, heading, landmark, openMenu, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
-    /** Nodes added, shown or uncovered since the last frame was drawn. */
-    const fresh = new Set<Node>();
+    // Frames, counted as each begins: a change made in a task after frame n is drawn, and so
+    // exposed to assistive technology, with frame n + 1; from frame n + 2 on it has been.
+    let frame = 0;
+    const tick = () => {
+      frame++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    /** The frame after which each node was last added, shown or uncovered. */
+    const changed = new WeakMap<Node, number>();
     const problems: string[] = [];
     let checked = 0;
     const hidingStyle = /display:\s*none|visibility:\s*hidden/;
@@ -23,11 +31,7 @@ test.beforeEach(async ({ page }) => {
       return [element];
     };
     const take = (records: MutationRecord[]) => {
-      const nodes = records.flatMap(exposed);
-      if (!nodes.length) return;
-      for (const node of nodes) fresh.add(node);
-      // Drawn in the next frame; a task after that frame sees them exposed.
-      requestAnimationFrame(() => setTimeout(() => nodes.forEach((node) => fresh.delete(node))));
+      for (const node of records.flatMap(exposed)) changed.set(node, frame);
     };
     const observer = new MutationObserver(take);
     observer.observe(document, {
@@ -43,7 +47,7 @@ test.beforeEach(async ({ page }) => {
       checked++;
       const name = this.ariaLabel ?? this.textContent;
       for (let node: Node | null = this; node; node = node.parentNode) {
-        if (fresh.has(node)) {
+        if (frame < (changed.get(node) ?? -Infinity) + 2) {
           problems.push(`${name}: focused in the task that exposed it`);
           break;
         }
@@ -63,7 +67,7 @@ test.beforeEach(async ({ page }) => {
 
 test('every page change moves the focus to an element already exposed', async ({ page }) => {
   await openMenu(page);
-  const road: { press: () => Promise<void>; then: ReturnType<typeof button> }[] = [
+  const road: { press: () => Promise<unknown>; then: ReturnType<typeof button> }[] = [
     {
       press: () => button(page, 'Informasi Saldo').click(),
       then: heading(page, 'Informasi Saldo'),

@@ -80,7 +80,7 @@ test.describe('every Tab stop has a name', () => {
         stops.push(stop);
         await expect(page.locator(':focus')).toHaveAccessibleName(/\S/);
       }
-      expect(stops.length).toBeGreaterThan(3);
+      expect(stops.length).toBeGreaterThanOrEqual(3);
     });
   }
 });

@@ -19,7 +19,7 @@ test('the statement reads as four summary rows and a list of three transactions'
 }) => {
   await openAt(page, 'detailMutasi');
   const rows = STATEMENT.summary.map(
-    ([label, value]) => `  - text: ${label} ${value.replace(/^:/, '').trim()}`,
+    ([label, value]) => `  - paragraph: ${label} ${value.replace(/^:/, '').trim()}`,
   );
   const lines = STATEMENT.lines.map(
     ({ date, amount, kind }) => `    - listitem: ${date} ${amount} ${kind}`,
