@@ -69,7 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
-    // Checked here, so a bad setting stops the build; see the README's "Member accounts".
+    // Checked here, so a bad setting stops the build; see docs/accounts.md.
     memberAccounts: memberAccounts(process.env.KOPRAVIA_MEMBER_ACCOUNTS),
   },
 });

@@ -51,7 +51,7 @@ module.exports = defineConfig([
                 'TouchableOpacity',
                 'StyleSheet',
               ],
-              message: 'Use the shared controls from @/shell.',
+              message: 'Use the shared controls of src/shell.',
             },
           ],
         },

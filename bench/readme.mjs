@@ -1,5 +1,5 @@
-// Rewrites the README's performance table from bench/results.json, between its two marker
-// comments. `npm run bench:readme`; the bench calls it itself after a full run.
+// Rewrites the performance table of docs/performance.md from bench/results.json, between its
+// two marker comments. `npm run bench:readme`; the bench calls it itself after a full run.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -10,7 +10,7 @@ import { markdownTable } from './report.mjs';
 const START = '<!-- bench:start (written by npm run bench:readme from bench/results.json) -->';
 const END = '<!-- bench:end -->';
 
-export const README = fileURLToPath(new URL('../README.md', import.meta.url));
+export const PERFORMANCE_PAGE = fileURLToPath(new URL('../docs/performance.md', import.meta.url));
 export const RESULTS = fileURLToPath(new URL('results.json', import.meta.url));
 
 export function section(results) {
@@ -33,15 +33,18 @@ export function replaceSection(readme, body) {
   const start = readme.indexOf(START);
   const end = readme.indexOf(END);
   if (start < 0 || end < start) {
-    throw new Error(`README.md has no "${START}" … "${END}" pair to write between`);
+    throw new Error(`docs/performance.md has no "${START}" … "${END}" pair to write between`);
   }
   return `${readme.slice(0, start + START.length)}\n\n${body}\n\n${readme.slice(end)}`;
 }
 
 export async function writeReadme(results) {
-  const text = replaceSection(readFileSync(README, 'utf8'), section(results));
-  const options = (await prettier.resolveConfig(README)) ?? {};
-  writeFileSync(README, await prettier.format(text, { ...options, filepath: README }));
+  const text = replaceSection(readFileSync(PERFORMANCE_PAGE, 'utf8'), section(results));
+  const options = (await prettier.resolveConfig(PERFORMANCE_PAGE)) ?? {};
+  writeFileSync(
+    PERFORMANCE_PAGE,
+    await prettier.format(text, { ...options, filepath: PERFORMANCE_PAGE }),
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -53,9 +56,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(1);
   }
   if (!results.full) {
-    console.error('bench/results.json is from a partial run; the README takes a full run only.');
+    console.error('bench/results.json is from a partial run; the table takes a full run only.');
     process.exit(1);
   }
   await writeReadme(results);
-  console.log('README.md: performance table rewritten from bench/results.json');
+  console.log('docs/performance.md: performance table rewritten from bench/results.json');
 }

@@ -1,4 +1,4 @@
-// The goal rows as text: a table for the terminal and one for the README.
+// The goal rows as text: a table for the terminal and one for docs/performance.md.
 import { PLACES } from './goals.mjs';
 
 const SYMBOL = { '<=': '≤', '>=': '≥' };
@@ -60,7 +60,7 @@ export function terminalTable(rows) {
   ].join('\n');
 }
 
-/** A Markdown table; Prettier pads it when the README is written. */
+/** A Markdown table; Prettier pads it when docs/performance.md is written. */
 export function markdownTable(rows) {
   const escape = (text) => text.replaceAll('|', '\\|');
   const line = (values) => `| ${values.map(escape).join(' | ')} |`;

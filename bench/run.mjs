@@ -1,7 +1,7 @@
 // `npm run bench`: speed, size and memory of the web build beside a framework floor (the least
 // Expo + native-stack app, in bench/floor). Builds both exports, serves them gzip-compressed on
 // 127.0.0.1 and drives the machine's Chromium, then prints each goal with ✔ or ✘, writes
-// bench/results.json and, after a full run, the README's table. Exits 1 when a goal is missed.
+// bench/results.json and, after a full run, the table in docs/performance.md. Exits 1 when a goal is missed.
 //
 // Environment: LOADS (default 11), PRESSES (50), WARMUP (40), CYCLES (100), LIGHTHOUSE_RUNS (5);
 // a count of 0 skips that measure. NO_BUILD=1 reuses the exports.
@@ -29,7 +29,7 @@ import {
   tilePresses,
 } from './measure.mjs';
 import { BACK, DEMO_ACCOUNT, SIGN_IN_ANSWERED, STATEMENT, TILES } from './pages.mjs';
-import { README, RESULTS, writeReadme } from './readme.mjs';
+import { PERFORMANCE_PAGE, RESULTS, writeReadme } from './readme.mjs';
 import { terminalTable } from './report.mjs';
 
 // Taken before the bench adds its own: how busy the machine already was.
@@ -164,9 +164,9 @@ console.log(`\n${terminalTable(rows)}\n`);
 console.log(`figures written to ${relative(root, RESULTS)}`);
 if (full) {
   await writeReadme(results);
-  console.log(`${relative(root, README)}: performance table rewritten`);
+  console.log(`${relative(root, PERFORMANCE_PAGE)}: performance table rewritten`);
 } else {
-  console.log('partial run (counts changed): README left as it was');
+  console.log('partial run (counts changed): docs/performance.md left as it was');
 }
 
 const misses = missed(rows);

@@ -4,8 +4,8 @@ import { expect, test } from './fixtures';
 import { STATES } from './states';
 
 // axe-core on every screen and state at a tablet's and a small phone's size. The palette is
-// fixed by the design, so `color-contrast` is the one rule allowed to fail; the README lists
-// its pairs with their ratios.
+// fixed by the design, so `color-contrast` is the one rule allowed to fail; docs/accessibility.md
+// lists its pairs with their ratios.
 
 const SIZES = [
   { width: 800, height: 1280 },

@@ -71,26 +71,58 @@ function pngSize(file) {
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
+/** Every folder under dist/assets, as a path with "/" from there. */
+function assetFolders(dist) {
+  const folders = [];
+  const walk = (dir, at) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (!entry.isDirectory()) continue;
+      const folder = at ? `${at}/${entry.name}` : entry.name;
+      folders.push(folder);
+      walk(join(dir, entry.name), folder);
+    }
+  };
+  walk(join(dist, 'assets'), '');
+  return folders;
+}
+
 /**
  * Metro hands a web build an image as `{ uri, width, height }`, the uri naming the file it wrote
  * into the export. The server render must see the very same object, or the markup it writes
  * would differ from the browser's first render.
+ *
+ * Metro names the folder after the image's place beside the project. esbuild hands over the
+ * real path, so when node_modules is a symbolic link a package's image lies outside the project,
+ * and Metro's folder for it has a longer name than `node_modules/…`, ending the same: the
+ * image is found by that ending.
  */
 function exportedImages(dist) {
+  let folders;
   return {
     name: 'exported-images',
     setup(esbuild) {
       esbuild.onLoad({ filter: /\.png$/ }, ({ path }) => {
+        folders ??= assetFolders(dist);
         const source = relative(root, path).split(sep).join('/');
-        const folder = dirname(source);
+        const inPackage = source.lastIndexOf('node_modules/');
+        const place = dirname(
+          source.startsWith('../') && inPackage >= 0 ? source.slice(inPackage) : source,
+        );
         const stem = basename(source, '.png');
         const hashed = new RegExp(
           `^${stem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}\\.png$`,
         );
-        const file = readdirSync(join(dist, 'assets', folder)).find((name) => hashed.test(name));
-        if (!file) throw new Error(`${source} is not in the export`);
-        const image = { uri: `/assets/${folder}/${file}`, ...pngSize(path) };
-        return { contents: `module.exports = ${JSON.stringify(image)};`, loader: 'js' };
+        // The folder of that name itself first, then those whose name ends with it.
+        const candidates = folders
+          .filter((folder) => folder === place || folder.endsWith(`/${place}`))
+          .sort((a, b) => a.length - b.length);
+        for (const folder of candidates) {
+          const file = readdirSync(join(dist, 'assets', folder)).find((name) => hashed.test(name));
+          if (!file) continue;
+          const image = { uri: `/assets/${folder}/${file}`, ...pngSize(path) };
+          return { contents: `module.exports = ${JSON.stringify(image)};`, loader: 'js' };
+        }
+        throw new Error(`${source} is not in the export`);
       });
     },
   };

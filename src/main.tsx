@@ -16,7 +16,9 @@ import { Mutasi } from '@/screens/mutasi';
 import { MyHomePage } from '@/screens/MyHomePage';
 import { Saldo } from '@/screens/saldo';
 import { Transfer } from '@/screens/transfer';
-import { colors, type Pages, useBrowserHistory } from '@/shell';
+import { useBrowserHistory } from '@/shell/browserHistory';
+import { type Pages } from '@/shell/pages';
+import { colors } from '@/shell/palette';
 
 // The navigator and its theme are made at the first render, not as this module loads: the
 // libraries behind them are then evaluated while the app renders (in the browser, in the slices of

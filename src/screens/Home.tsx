@@ -1,4 +1,10 @@
-import { doNothing, Greeting, Page, Panel, Tile, TileGrid, TopBar, usePageStack } from '@/shell';
+import { Greeting } from '@/shell/content/Greeting';
+import { Tile } from '@/shell/controls/Tile/Tile';
+import { TileGrid } from '@/shell/controls/Tile/TileGrid';
+import { Page } from '@/shell/frame/Page';
+import { Panel } from '@/shell/frame/Panel';
+import { TopBar } from '@/shell/frame/TopBar';
+import { doNothing, usePageStack } from '@/shell/pages';
 
 /** The main menu: a greeting and the seven service tiles, three of which open a screen. */
 export function Home() {
@@ -6,7 +12,7 @@ export function Home() {
   return (
     <Page layout="top" topBar={<TopBar />}>
       <Greeting salutation="Selamat Datang" name="MORIVANE" />
-      <Panel height="tall" variant="tiles">
+      <Panel height="tall" variant="inset">
         <TileGrid>
           <Tile glyph="image" label={'Informasi\nSaldo'} onPress={() => push('saldo')} />
           <Tile glyph="image" label={'Informasi Mutasi\nTabungan'} onPress={() => push('mutasi')} />

@@ -1,18 +1,15 @@
 import { useId, useRef, useState } from 'react';
 
 import { useSignInCheck } from '@/auth';
-import {
-  ActionButton,
-  Gap,
-  Heading,
-  LinkText,
-  Logo,
-  Notice,
-  Page,
-  TextField,
-  type TextFieldHandle,
-  usePageStack,
-} from '@/shell';
+import { Heading } from '@/shell/content/Heading';
+import { Notice } from '@/shell/content/Notice';
+import { ActionButton } from '@/shell/controls/Button/ActionButton';
+import { LinkText } from '@/shell/controls/Button/LinkText';
+import { TextField, type TextFieldHandle } from '@/shell/controls/TextField/TextField';
+import { Page } from '@/shell/frame/Page';
+import { Gap } from '@/shell/Gap';
+import { Logo } from '@/shell/Logo';
+import { usePageStack } from '@/shell/pages';
 
 import logo from '../../assets/logo-social.png';
 
@@ -56,7 +53,6 @@ export function MyHomePage() {
       <Heading text="SELAMAT DATANG DI" />
       <Logo source={logo} label="Kopravia" />
       <TextField
-        variant="outlined"
         label="Email"
         placeholder="Email"
         value={email}
@@ -72,7 +68,6 @@ export function MyHomePage() {
       <Gap size="sm" />
       <TextField
         ref={passwordField}
-        variant="outlined"
         label="Password"
         placeholder="Password"
         value={password}

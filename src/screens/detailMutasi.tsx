@@ -1,4 +1,10 @@
-import { ActionButton, doNothing, Page, Panel, Summary, TopBar, TransactionList } from '@/shell';
+import { Summary } from '@/shell/content/Summary';
+import { TransactionList } from '@/shell/content/TransactionList';
+import { ActionButton } from '@/shell/controls/Button/ActionButton';
+import { Page } from '@/shell/frame/Page';
+import { Panel } from '@/shell/frame/Panel';
+import { TopBar } from '@/shell/frame/TopBar';
+import { doNothing } from '@/shell/pages';
 
 /** The statement of a transaction-history query. Its figures are fixed. */
 export function DetailMutasi() {
@@ -12,7 +18,7 @@ export function DetailMutasi() {
           { label: 'Jenis Transaksi', value: ':Semua' },
         ]}
       />
-      <Panel height="tall" variant="list">
+      <Panel height="tall" variant="flush">
         <TransactionList
           items={[
             { date: '12/04/2021', amount: 'Rp. 200.000', kind: 'Transfer', direction: 'out' },

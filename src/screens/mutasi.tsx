@@ -1,14 +1,12 @@
 import { useState } from 'react';
 
-import {
-  ActionButton,
-  Gap,
-  LabelledSelector,
-  LabelledTextField,
-  ServiceFrame,
-  textOptions,
-  usePageStack,
-} from '@/shell';
+import { ActionButton } from '@/shell/controls/Button/ActionButton';
+import { LabelledSelector } from '@/shell/controls/Labelled/LabelledSelector';
+import { LabelledTextField } from '@/shell/controls/Labelled/LabelledTextField';
+import { textOptions } from '@/shell/controls/Selector/types';
+import { ServiceFrame } from '@/shell/frame/ServiceFrame';
+import { Gap } from '@/shell/Gap';
+import { usePageStack } from '@/shell/pages';
 
 const jenisTransaksiOptions = textOptions('Semua', 'Two', 'Three', 'Four');
 const dariTanggalOptions = textOptions('12-04-2021', '13-04-2021', '14-04-2021', '15-04-2021');

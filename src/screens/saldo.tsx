@@ -1,4 +1,5 @@
-import { Balance, ServiceFrame } from '@/shell';
+import { Balance } from '@/shell/content/Balance';
+import { ServiceFrame } from '@/shell/frame/ServiceFrame';
 
 /** The active balance of the member's savings account. */
 export function Saldo() {

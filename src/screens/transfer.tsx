@@ -1,14 +1,12 @@
 import { useState } from 'react';
 
-import {
-  ActionButton,
-  doNothing,
-  Gap,
-  LabelledSelector,
-  LabelledTextField,
-  ServiceFrame,
-  textOptions,
-} from '@/shell';
+import { ActionButton } from '@/shell/controls/Button/ActionButton';
+import { LabelledSelector } from '@/shell/controls/Labelled/LabelledSelector';
+import { LabelledTextField } from '@/shell/controls/Labelled/LabelledTextField';
+import { textOptions } from '@/shell/controls/Selector/types';
+import { ServiceFrame } from '@/shell/frame/ServiceFrame';
+import { Gap } from '@/shell/Gap';
+import { doNothing } from '@/shell/pages';
 
 const rekeningTujuanOptions = textOptions('Pilih', 'Two', 'Three', 'Four');
 

@@ -11,8 +11,7 @@ export type WebKeyEvent = {
 /**
  * Attributes that react-native-web writes onto the element but React Native's types lack. The
  * phones have their own ways of saying the same (accessibilityHint, accessibilityValue, the
- * back key), so these stay out of the phone builds: spread them as
- * `{...(onWeb && ({ … } satisfies WebAttributes))}`.
+ * back key), so these stay out of the phone builds: spread them as `{...webOnly({ … })}`.
  */
 export type WebAttributes = {
   id?: string;
@@ -27,7 +26,25 @@ export type WebAttributes = {
 
 export const onWeb = Platform.OS === 'web';
 
+const none: WebAttributes = {};
+
+/**
+ * The attributes in the browser; nothing on the phones. It only hands them on, so a handler
+ * among them that reads a ref is still only called by the event.
+ */
+export function webOnly(attributes: WebAttributes): WebAttributes {
+  return onWeb ? attributes : none;
+}
+
 /** A key pressed anew, not one the browser repeats while it is held. */
 export function pressed(event: WebKeyEvent, ...keys: string[]): boolean {
   return !event.repeat && keys.includes(event.key);
+}
+
+/**
+ * The DOM element behind a view or field, in the browser: react-native-web's host components
+ * hand their element itself to a ref. Null on the phones, whose views are native.
+ */
+export function webElement(node: object | null | undefined): HTMLElement | null {
+  return onWeb && typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
 }

@@ -1,0 +1,27 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { type ScrollBodyProps } from './types';
+
+// The browser scrolls an overflowing box by itself, so the web build uses one plain element
+// instead of React Native's ScrollView. Content never overflows sideways.
+export function ScrollBody({ children }: ScrollBodyProps) {
+  return (
+    <View style={styles.scroll}>
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const scroll: ViewStyle = {
+  flex: 1,
+  // The browser's own scrolling, with a scroll bar only where there is more to see.
+  // @ts-expect-error React Native's types know a phone's overflow values; react-native-web
+  // writes any CSS value as it is.
+  overflow: 'auto',
+};
+
+const styles = StyleSheet.create({
+  scroll,
+  // At least the height of the scrolling box, so a page can sit its panel at the bottom.
+  content: { flexGrow: 1, minHeight: '100%' },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { font, radius, size, space, weight } from '../metrics';
+import { colors } from '../palette';
+
+const BALANCE_WIDTH = 450;
+/** Inner top inset of the balance box. */
+const BALANCE_INSET = 5;
+
+export type BalanceProps = { caption: string; amount: string };
+
+/** A caption over a grey box holding a large amount. */
+export function Balance({ caption, amount }: BalanceProps) {
+  return (
+    <View style={styles.balance}>
+      <Text style={styles.balanceCaption}>{caption}</Text>
+      <View style={styles.balanceBox}>
+        <Text style={styles.balanceAmount}>{amount}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  balance: { width: BALANCE_WIDTH, maxWidth: '100%', marginTop: space.xxl },
+  balanceCaption: {
+    color: colors.accent,
+    fontSize: font.large,
+    textAlign: 'left',
+    marginBottom: space.xs,
+  },
+  balanceBox: {
+    height: size.box,
+    backgroundColor: colors.fieldFill,
+    borderRadius: radius.control,
+    paddingTop: BALANCE_INSET,
+  },
+  balanceAmount: {
+    color: colors.text,
+    fontSize: font.figure,
+    fontWeight: weight.bold,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { font, space, weight } from '../metrics';
+import { colors } from '../palette';
+
+/** Space right of the menu greeting, which sets it towards the left of the page. */
+const GREETING_OFFSET = 370;
+
+export type GreetingProps = { salutation: string; name: string };
+
+/**
+ * The menu's welcome: the salutation, then the member's name in bold on the next line. It is
+ * the menu's heading, the menu having no title.
+ */
+export function Greeting({ salutation, name }: GreetingProps) {
+  return (
+    <View style={styles.greetingRow}>
+      <Text role="heading" style={styles.greeting}>
+        {salutation}
+        {'\n'}
+        <Text style={styles.bold}>{name}</Text>
+      </Text>
+      <View style={styles.greetingOffset} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The margin right of the greeting gives way first on a narrow display, so the greeting
+  // stays on screen, at the gutter like the panel's content.
+  greetingRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: space.lg,
+    marginBottom: space.xl,
+    marginHorizontal: space.gutter,
+  },
+  greeting: { color: colors.onPage, fontSize: font.large, flexShrink: 0 },
+  greetingOffset: { width: GREETING_OFFSET, flexShrink: 1 },
+  bold: { fontWeight: weight.bold },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { font } from '../metrics';
+import { colors } from '../palette';
+
+/** White display text on page blue. */
+export function Heading({ text }: { text: string }) {
+  return (
+    <Text role="heading" style={styles.heading}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: colors.onPage, fontSize: font.large },
+});

@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { font, size, space, weight } from '../metrics';
+import { colors } from '../palette';
+
+const STATEMENT = { width: 540, line: 80, gap: 300 } as const;
+
+export type Transaction = {
+  date: string;
+  amount: string;
+  kind: string;
+  direction: 'out' | 'in';
+};
+
+/** The statement's lines, each under a thin black rule. */
+export function TransactionList({ items }: { items: readonly Transaction[] }) {
+  return (
+    <View style={styles.listRow}>
+      <View style={styles.listLead} />
+      <View style={styles.list}>
+        {items.map((item) => (
+          <View key={`${item.date} ${item.amount} ${item.kind}`} style={styles.line}>
+            <Text style={styles.lineText}>{item.date}</Text>
+            <View style={styles.lineGap} />
+            <Text style={styles.lineText}>{item.amount}</Text>
+            <Text style={[styles.lineText, { color: directionColors[item.direction] }]}>
+              {item.kind}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const directionColors: Record<Transaction['direction'], string> = {
+  out: colors.outgoing,
+  in: colors.incoming,
+};
+
+const styles = StyleSheet.create({
+  // The list stands 30 from the panel's left edge; on a display too narrow for that, the lead
+  // gives way first (to the gutter), and only then the list narrows.
+  listRow: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    marginTop: space.md,
+    paddingHorizontal: space.gutter,
+  },
+  listLead: { width: space.md - space.gutter, flexShrink: 1000 },
+  list: { width: STATEMENT.width, flexShrink: 1 },
+  line: {
+    minHeight: STATEMENT.line,
+    borderBottomWidth: size.hairline,
+    borderBottomColor: colors.text,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignContent: 'flex-start',
+    columnGap: space.xs,
+    rowGap: space.xs,
+  },
+  lineGap: { width: STATEMENT.gap, maxWidth: '100%' },
+  lineText: { color: colors.text, fontSize: font.body, fontWeight: weight.bold },
+});

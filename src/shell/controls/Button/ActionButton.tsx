@@ -1,0 +1,63 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { font, pressedOpacity, radius, size, space, weight } from '../../metrics';
+import { colors } from '../../palette';
+import { type BaseButtonProps } from './types';
+
+// 400 wide where that fits, else as wide as the column it stands in.
+const narrowing = { width: size.control, maxWidth: '100%' } as const;
+
+export type ActionVariant = 'filled' | 'scrim' | 'banner';
+
+/**
+ * "filled": a 400-wide page-blue button with rounded corners; "scrim": the same shape, darkening
+ * the page blue it stands on; "banner": page blue across its container in the toolkit's default
+ * button shape.
+ */
+const actionVariants: Record<ActionVariant, ViewStyle> = {
+  filled: { ...narrowing, backgroundColor: colors.accent, borderRadius: radius.control },
+  scrim: { ...narrowing, backgroundColor: colors.scrim, borderRadius: radius.control },
+  banner: { alignSelf: 'stretch', backgroundColor: colors.accent, borderRadius: radius.button },
+};
+
+export type ActionButtonProps = BaseButtonProps & {
+  label: string;
+  variant?: ActionVariant;
+  /** Shows a spinner and tells assistive technology the button is working. */
+  busy?: boolean;
+};
+
+/** A filled text button with a white label. */
+export function ActionButton({
+  label,
+  onPress,
+  variant = 'filled',
+  busy = false,
+  ...rest
+}: ActionButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      aria-busy={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, actionVariants[variant], pressed && styles.pressed]}
+      {...rest}
+    >
+      <Text style={styles.actionLabel}>{label}</Text>
+      {busy && <ActivityIndicator color={colors.onAccent} style={styles.spinner} testID="busy" />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: pressedOpacity },
+  action: {
+    height: size.button,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLabel: { color: colors.onAccent, fontSize: font.body, fontWeight: weight.medium },
+  spinner: { position: 'absolute', right: space.sm },
+});

@@ -1,0 +1,117 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
+
+import { Glyph } from '../../Glyph';
+import { type GlyphName } from '../../glyphs';
+import { font, size } from '../../metrics';
+import { outlinedBox } from '../../outlinedBox';
+import { colors } from '../../palette';
+import { type WebKeyEvent, webOnly } from '../../web';
+import { focusOn } from './focus';
+import { SelectorList } from './SelectorList';
+import { type Anchor, type SelectorOption } from './types';
+
+const GLYPH = 40;
+
+export type SelectorBoxProps<T extends string> = {
+  /** The field label over the box, which names it for screen readers. */
+  label: string;
+  options: readonly SelectorOption<T>[];
+  value: T;
+  onValueChange: (value: T) => void;
+  glyph: GlyphName;
+};
+
+/**
+ * A box showing the current value; pressing it opens a drop-down list of every value. Choosing
+ * one hands it to the owner; closing the list any other way changes nothing.
+ */
+export function SelectorBox<T extends string>({
+  label,
+  options,
+  value,
+  onValueChange,
+  glyph,
+}: SelectorBoxProps<T>) {
+  const box = useRef<View>(null);
+  const listId = useId();
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const wasOpen = useRef(false);
+  const current = options.find((option) => option.value === value);
+  const expanded = anchor !== null;
+
+  // However the list closed, the keyboard goes on from the box. Only once the list is gone:
+  // while it is mounted, its focus trap would pull the focus back in.
+  useEffect(() => {
+    if (wasOpen.current && !expanded) focusOn(box.current);
+    wasOpen.current = expanded;
+  }, [expanded]);
+
+  function open() {
+    // Open at once; the list moves onto the box as soon as the box has been measured.
+    setAnchor({ x: 0, y: 0, width: size.control });
+    box.current?.measureInWindow((x, y, width) => setAnchor({ x, y, width }));
+  }
+
+  function choose(next: T) {
+    setAnchor(null);
+    onValueChange(next);
+  }
+
+  // Enter reaches onPress by itself; Space and the arrows open the list as a select does.
+  function onKeyDown(event: WebKeyEvent) {
+    if (event.key === ' ' || event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      if (!event.repeat && !expanded) open();
+    }
+  }
+
+  // eslint-disable-next-line react-hooks/refs -- webOnly hands the handler on, never calls it
+  const web = webOnly({
+    'aria-haspopup': 'listbox',
+    'aria-controls': expanded ? listId : undefined,
+    onKeyDown,
+  });
+
+  return (
+    <>
+      <Pressable
+        ref={box}
+        role="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: current?.label ?? value }}
+        aria-expanded={expanded}
+        onPress={open}
+        style={styles.box}
+        {...web}
+      >
+        <Text style={[styles.value, styles.fill]} numberOfLines={1}>
+          {current?.label ?? value}
+        </Text>
+        <Glyph name={glyph} size={GLYPH} color={colors.accent} />
+      </Pressable>
+      {anchor && (
+        <SelectorList
+          id={listId}
+          label={label}
+          options={options}
+          value={value}
+          anchor={anchor}
+          onChoose={choose}
+          onClose={() => setAnchor(null)}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  box: {
+    ...outlinedBox,
+    paddingLeft: size.inset,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  value: { color: colors.accent, fontSize: font.body },
+});

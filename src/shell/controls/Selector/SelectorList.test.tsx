@@ -1,0 +1,103 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { PAGES } from '../../../../test/pages';
+import { SelectorBox } from './SelectorBox';
+import { textOptions } from './types';
+
+// jest's native views never answer measureInWindow, so the other tests only ever see the list
+// where it opens before the box has been measured. Here the box reports a place in the window,
+// as a phone's layout would, and the list has to land on it and stay on the screen.
+
+const LABEL = 'Jenis Transaksi';
+const { values, opensAt } = PAGES.mutasi.boxes[LABEL]!;
+const options = textOptions(...values);
+
+function Harness() {
+  const [value, setValue] = useState(opensAt);
+  return (
+    <SelectorBox
+      label={LABEL}
+      glyph="chevron_right_outlined"
+      options={options}
+      value={value}
+      onValueChange={setValue}
+    />
+  );
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Makes every view report this place in the window when asked. */
+function layOutBoxAt(box: Box) {
+  jest
+    .spyOn(View.prototype as View, 'measureInWindow')
+    .mockImplementation((answer) => answer(box.x, box.y, box.width, box.height));
+}
+
+/** Opens the list and returns the view holding its entries. */
+async function openList() {
+  await fireEvent.press(screen.getByRole('combobox', { name: LABEL }));
+  const list = screen.getAllByRole('menuitem')[0]!.parent!;
+  expect(list.props.role).toBe('menu');
+  return list;
+}
+
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as ViewStyle);
+
+/** The list's height from its own styles: its entries and the padding around them. */
+function listHeight(list: { props: { style?: unknown } }) {
+  const entries = screen.getAllByRole('menuitem').map((entry) => Number(styleOf(entry).height));
+  const padding = Number(styleOf(list).paddingVertical);
+  return entries.reduce((sum, height) => sum + height, 2 * padding);
+}
+
+const window = Dimensions.get('window');
+const BOX = { width: 400, height: 60 };
+
+describe('the open list on a phone', () => {
+  it.each([
+    ['in the middle of the window', { x: 175, y: 400 }, { left: 175, top: 400 }],
+    ['at the left edge', { x: 0, y: 120 }, { left: 0, top: 120 }],
+    [
+      'poking out on the right',
+      { x: window.width - 300, y: 400 },
+      { left: window.width - 400, top: 400 },
+    ],
+    ['scrolled partly above the top', { x: 175, y: -30 }, { left: 175, top: 0 }],
+  ])('lies on a box %s, inside the window', async (_case, at, expected) => {
+    layOutBoxAt({ ...BOX, ...at });
+    await render(<Harness />);
+    const list = styleOf(await openList());
+    expect(list).toMatchObject({ position: 'absolute', width: BOX.width, ...expected });
+  });
+
+  it('moves up from a box near the bottom just far enough to show every entry', async () => {
+    layOutBoxAt({ ...BOX, x: 175, y: window.height - 100 });
+    await render(<Harness />);
+    const list = await openList();
+    expect(styleOf(list).top).toBe(window.height - listHeight(list));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(options.length);
+  });
+
+  it('takes the width of a box narrowed to the display', async () => {
+    layOutBoxAt({ x: 16, y: 300, width: 328, height: 60 });
+    await render(<Harness />);
+    expect(styleOf(await openList())).toMatchObject({ left: 16, top: 300, width: 328 });
+  });
+
+  it('is lifted at elevation 16: by the platform on Android, by a drawn shadow elsewhere', async () => {
+    layOutBoxAt({ ...BOX, x: 175, y: 400 });
+    await render(<Harness />);
+    const list = styleOf(await openList());
+    if (Platform.OS === 'android') {
+      expect(list.elevation).toBe(16);
+      // A shadow as well would be drawn beside the platform's own.
+      expect(list.boxShadow).toBeUndefined();
+    } else {
+      expect(list.boxShadow).toEqual(expect.stringContaining('16px 24px'));
+    }
+  });
+});

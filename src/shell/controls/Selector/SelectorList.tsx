@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  type Role,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { font, size, space } from '../../metrics';
+import { colors } from '../../palette';
+import {
+  onWeb,
+  pressed,
+  type WebAttributes,
+  webElement,
+  type WebKeyEvent,
+  webOnly,
+} from '../../web';
+import { focusOn } from './focus';
+import { type Anchor, type SelectorOption } from './types';
+
+/** Height of one entry of the open list, as the platform's menus have it. */
+const ENTRY_HEIGHT = 48;
+const LIST_ELEVATION = 16;
+const LIST_RADIUS = 2;
+// Android lifts the list by its elevation. iOS and the web have none, and draw the shadow that
+// Material gives a menu at elevation 16 instead; Android would draw that one as well as its own.
+const LIST_LIFT = Platform.select<ViewStyle>({
+  android: { elevation: LIST_ELEVATION },
+  default: { boxShadow: '0px 8px 10px rgba(0, 0, 0, 0.2), 0px 16px 24px rgba(0, 0, 0, 0.14)' },
+});
+
+// Browsers and their screen readers know a box like this as a combobox over a listbox of
+// options (React Native's Role type lacks listbox; react-native-web writes it as it is). The
+// phones' accessibility services have no listbox: TalkBack and VoiceOver read a menu of items,
+// with the current one selected, so the phones get those roles instead.
+const roles: { list: Role; entry: Role } = onWeb
+  ? { list: 'listbox' as Role, entry: 'option' }
+  : { list: 'menu', entry: 'menuitem' };
+
+// On a phone a screen reader reaches the close button; in the browser Escape closes, and a
+// nameless, unfocusable backdrop keeps out of the keyboard's and the reader's way.
+const backdrop = onWeb
+  ? ({ 'aria-hidden': true, tabIndex: -1 } satisfies WebAttributes)
+  : { role: 'button' as const, accessibilityLabel: 'Tutup daftar' };
+
+/**
+ * Whether the browser shows the focus on an element: after a key, not after a tap or a click,
+ * so a list opened by finger looks as it always did.
+ */
+function showsFocus(element: View | null | undefined): boolean {
+  return !onWeb || webElement(element)?.matches(':focus-visible') === true;
+}
+
+type SelectorListProps<T extends string> = {
+  id: string;
+  label: string;
+  options: readonly SelectorOption<T>[];
+  value: T;
+  anchor: Anchor;
+  onChoose: (value: T) => void;
+  onClose: () => void;
+};
+
+/**
+ * The open list of a selector box, lying on the box. Mounted only while open, so a closed box
+ * costs no modal and no window listener.
+ */
+export function SelectorList<T extends string>({
+  id,
+  label,
+  options,
+  value,
+  anchor,
+  onChoose,
+  onClose,
+}: SelectorListProps<T>) {
+  const window = useWindowDimensions();
+  const entries = useRef<(View | null)[]>([]);
+  const [focus, setFocus] = useState<{ index: number; shown: boolean } | null>(null);
+  const focused = focus?.index ?? null;
+  const currentIndex = Math.max(
+    0,
+    options.findIndex((option) => option.value === value),
+  );
+  const listHeight = options.length * ENTRY_HEIGHT + 2 * space.xs;
+  const position: ViewStyle = {
+    left: Math.max(0, Math.min(anchor.x, window.width - anchor.width)),
+    top: Math.max(0, Math.min(anchor.y, window.height - listHeight)),
+    width: anchor.width,
+  };
+
+  // The list opens on the current value, as a select does.
+  useEffect(() => focusOn(entries.current[currentIndex]), [currentIndex]);
+
+  // Enter chooses through onPress; Escape closes through the modal's onRequestClose.
+  function onKeyDown(event: WebKeyEvent) {
+    if (focused === null) return;
+    // A key on a list opened by a click: from now on the focus is shown.
+    if (!focus?.shown) setFocus({ index: focused, shown: true });
+    const last = options.length - 1;
+    const moves: Record<string, number> = {
+      ArrowDown: Math.min(focused + 1, last),
+      ArrowUp: Math.max(focused - 1, 0),
+      Home: 0,
+      End: last,
+    };
+    const target = moves[event.key];
+    if (target !== undefined) {
+      event.preventDefault();
+      focusOn(entries.current[target]);
+    } else if (event.key === ' ') {
+      event.preventDefault();
+      if (pressed(event, ' ')) onChoose(options[focused]!.value);
+    } else if (event.key === 'Tab') {
+      // Nothing else in the list takes the focus: Tab leaves it unchanged, back on the box.
+      event.preventDefault();
+      onClose();
+    }
+  }
+
+  // eslint-disable-next-line react-hooks/refs -- webOnly hands the handler on, never calls it
+  const entryWeb = webOnly({ tabIndex: -1, onKeyDown });
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      testID="selector-list"
+      aria-label={label}
+      onRequestClose={onClose}
+    >
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} {...backdrop} />
+      <View id={id} role={roles.list} accessibilityLabel={label} style={[styles.list, position]}>
+        {options.map((option, index) => (
+          <Pressable
+            key={option.value}
+            ref={(entry) => {
+              entries.current[index] = entry;
+            }}
+            role={roles.entry}
+            accessibilityLabel={option.label}
+            aria-selected={option.value === value}
+            onPress={() => onChoose(option.value)}
+            onFocus={() => setFocus({ index, shown: showsFocus(entries.current[index]) })}
+            onBlur={() => setFocus((now) => (now?.index === index ? null : now))}
+            style={({ pressed: down }) => [
+              styles.entry,
+              (down || (focus?.index === index && focus.shown)) && styles.entryMarked,
+            ]}
+            {...entryWeb}
+          >
+            <Text style={styles.value}>{option.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { color: colors.accent, fontSize: font.body },
+  list: {
+    position: 'absolute',
+    backgroundColor: colors.surface,
+    borderRadius: LIST_RADIUS,
+    paddingVertical: space.xs,
+    ...LIST_LIFT,
+  },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: size.inset },
+  /** Under a finger, or holding the keyboard focus. */
+  entryMarked: { backgroundColor: colors.fieldFill },
+});

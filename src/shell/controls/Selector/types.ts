@@ -1,0 +1,9 @@
+export type SelectorOption<T extends string> = { label: string; value: T };
+
+/** Where the open list lies: on the box, in window coordinates. */
+export type Anchor = { x: number; y: number; width: number };
+
+/** Options whose value is the text they show. */
+export function textOptions<T extends string>(...values: T[]): SelectorOption<T>[] {
+  return values.map((value) => ({ label: value, value }));
+}

@@ -1,0 +1,92 @@
+import { type Ref, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
+
+import { font, radius, size } from '../../metrics';
+import { outlinedBox } from '../../outlinedBox';
+import { colors } from '../../palette';
+import { webOnly } from '../../web';
+import { useEarlyText } from './useEarlyText';
+
+/** The toolkit's outlined text field: its height and the inset of its text. */
+const FIELD_HEIGHT = 56;
+const FIELD_INSET = 12;
+
+export type FieldVariant = 'outlined' | 'filled' | 'boxed';
+
+/**
+ * "outlined": white in the toolkit's own outline; "filled": field grey in a page-blue outline;
+ * "boxed": white in a page-blue outline, inside a second page-blue box.
+ */
+const fieldVariants: Record<FieldVariant, TextStyle> = {
+  outlined: { backgroundColor: colors.surface, borderColor: colors.outline },
+  filled: { backgroundColor: colors.fieldFill, borderColor: colors.accent },
+  boxed: {
+    width: 'auto',
+    height: 'auto',
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderColor: colors.accent,
+  },
+};
+
+/** A notice about what was typed, shown elsewhere on the page under this id. */
+export type FieldProblem = { id: string; text: string };
+
+/** The field itself, to move the keyboard to it. */
+export type TextFieldHandle = TextInput;
+
+export type TextFieldProps = Omit<TextInputProps, 'style'> & {
+  /** The field's name for screen readers: its field label, or its hint where it has none. */
+  label: string;
+  /** Its look; "outlined" unless given. */
+  variant?: FieldVariant;
+  ref?: Ref<TextFieldHandle>;
+  /** Marks the field as refused and has screen readers read the notice with it. */
+  problem?: FieldProblem;
+};
+
+/** A single-line text field. It takes any text of any length and never checks it. */
+export function TextField({
+  label,
+  variant = 'outlined',
+  secureTextEntry = false,
+  problem,
+  ref,
+  ...rest
+}: TextFieldProps) {
+  const field = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => field.current!, []);
+  useEarlyText(field, rest.value, rest.onChangeText);
+  const input = (
+    <TextInput
+      ref={field}
+      accessibilityLabel={label}
+      // The phones read a hint after the name, where the browser reads the description.
+      accessibilityHint={problem?.text}
+      placeholderTextColor={colors.hint}
+      autoCapitalize="none"
+      autoCorrect={false}
+      secureTextEntry={secureTextEntry}
+      style={[styles.input, fieldVariants[variant]]}
+      {...webOnly({ 'aria-describedby': problem?.id, 'aria-invalid': problem !== undefined })}
+      // react-native-web reads only the older name for staying in the field on Enter.
+      blurOnSubmit={rest.submitBehavior === 'submit' ? false : undefined}
+      {...rest}
+    />
+  );
+  return variant === 'boxed' ? <View style={styles.fieldBox}>{input}</View> : input;
+}
+
+const styles = StyleSheet.create({
+  input: {
+    width: size.control,
+    maxWidth: '100%',
+    height: FIELD_HEIGHT,
+    paddingHorizontal: FIELD_INSET,
+    borderWidth: size.hairline,
+    borderRadius: radius.control,
+    fontSize: font.input,
+    color: colors.text,
+  },
+  fieldBox: outlinedBox,
+});

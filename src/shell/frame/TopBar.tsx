@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { IconButton } from '../controls/Button/IconButton';
+import { font, weight } from '../metrics';
+import { doNothing, usePageStack } from '../pages';
+import { colors } from '../palette';
+import { webOnly } from '../web';
+
+const TOP_BAR_HEIGHT = 56;
+/** Inset of the bar's icon buttons from its ends, and of its title from the back button. */
+const BAR_INSET = 4;
+const TITLE_INSET = 20;
+const TITLE_LINE = 24;
+
+export type TopBarProps = {
+  /** Omitted on the menu, which has neither title nor back button. */
+  title?: string;
+};
+
+/** The bar of a service screen: back, title, and the three account actions. */
+export function TopBar({ title }: TopBarProps) {
+  const { pop } = usePageStack();
+  return (
+    <SafeAreaView role="banner" edges={['top', 'left', 'right']} style={styles.barArea}>
+      <View style={styles.bar}>
+        {title !== undefined && (
+          <>
+            <IconButton glyph="chevron_left_outlined" label="Kembali" onPress={pop} />
+            <Text
+              role="heading"
+              style={styles.title}
+              numberOfLines={2}
+              // Focus moves here when the page opens (see usePageFocus); never by Tab.
+              {...webOnly({ tabIndex: -1 })}
+            >
+              {title}
+            </Text>
+          </>
+        )}
+        <View style={styles.actions}>
+          <IconButton glyph="account_box" label="Akun" onPress={doNothing} />
+          <IconButton glyph="settings_applications" label="Pengaturan" onPress={doNothing} />
+          <IconButton glyph="logout" label="Keluar" onPress={doNothing} />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  barArea: { backgroundColor: colors.primary },
+  bar: {
+    height: TOP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: BAR_INSET,
+  },
+  // A long title takes a second line on a narrow phone rather than losing its end.
+  title: {
+    flex: 1,
+    lineHeight: TITLE_LINE,
+    marginLeft: TITLE_INSET,
+    color: colors.onPrimary,
+    fontSize: font.body,
+    fontWeight: weight.medium,
+  },
+  actions: { flexDirection: 'row', marginLeft: 'auto' },
+});

@@ -1,0 +1,57 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type View } from 'react-native';
+
+import { webElement } from '../web';
+
+const FOCUSABLE = '[tabindex="0"], input, textarea';
+
+/**
+ * A browser leaves the focus on <body> when the page under it changes, so a screen reader says
+ * nothing and the next Tab starts from the top. A page that opens takes the focus on its title
+ * (or, having none, on its first control); a page that is uncovered again gives it back to the
+ * control last focused on it, the one that opened the page just closed. Pages open and close
+ * however the stack is changed: the top bar, the browser's Back, the sign-in.
+ *
+ * The phones' screen readers already move to a page as it opens and back to where they were as
+ * it closes, so there this does nothing.
+ */
+export function usePageFocus(page: RefObject<View | null>): void {
+  const navigation = useNavigation();
+  const last = useRef<HTMLElement | null>(null);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    const root = webElement(page.current);
+    if (!root) return;
+    // The open list of a selector box is in a portal outside the page, so its entries never
+    // count here: the box they return the focus to does.
+    const remember = (event: FocusEvent) => {
+      last.current = event.target as HTMLElement;
+    };
+    root.addEventListener('focusin', remember);
+    return () => root.removeEventListener('focusin', remember);
+  }, [page]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const first = !shown.current;
+      shown.current = true;
+      // The app's first page: the browser has just loaded and starts from the top itself.
+      if (first && !navigation.canGoBack()) return;
+      focusPage(page, last);
+    }, [navigation, page]),
+  );
+}
+
+function focusPage(page: RefObject<View | null>, lastFocused: RefObject<HTMLElement | null>) {
+  const root = webElement(page.current);
+  const last = lastFocused.current;
+  if (!root) return;
+  const target =
+    last?.isConnected && root.contains(last)
+      ? last
+      : (root.querySelector<HTMLElement>('header [role="heading"]') ??
+        root.querySelector<HTMLElement>(`main :is(${FOCUSABLE})`));
+  target?.focus();
+}

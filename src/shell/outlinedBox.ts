@@ -1,0 +1,15 @@
+import { radius, size } from './metrics';
+import { colors } from './palette';
+
+/**
+ * The 400×60 box in a page-blue outline that holds a selector's value or a boxed text field;
+ * as wide as its column where 400 does not fit.
+ */
+export const outlinedBox = {
+  width: size.control,
+  maxWidth: '100%',
+  height: size.box,
+  borderWidth: size.hairline,
+  borderColor: colors.accent,
+  borderRadius: radius.control,
+} as const;
