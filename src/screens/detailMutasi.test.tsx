@@ -68,8 +68,12 @@ describe('the statement to a screen reader', () => {
 
   it('reads the transactions as a list of three, each line as one', async () => {
     await renderAt('detailMutasi');
-    const list = screen.getByRole('list');
-    const items = within(list).getAllByRole('listitem');
+    // A list is a container, not a stop: found by its role among the host views.
+    const [list, ...others] = screen.container.queryAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'list',
+    );
+    expect(others).toHaveLength(0);
+    const items = within(list!).getAllByRole('listitem');
     expect(items.map((item) => item.props.accessibilityLabel)).toEqual(
       STATEMENT.lines.map(({ date, amount, kind }) => `${date} ${amount} ${kind}`),
     );

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { font, size, space, weight } from '../metrics';
 import { colors } from '../palette';
+import { readAsOne, seenOnly } from './readAsOne';
 
 const STATEMENT = { width: 540, line: 80, gap: 300 } as const;
 
@@ -12,22 +13,34 @@ export type Transaction = {
   direction: 'out' | 'in';
 };
 
-/** The statement's lines, each under a thin black rule. */
+/** The statement's lines, each under a thin black rule: a list, each line read as one. */
 export function TransactionList({ items }: { items: readonly Transaction[] }) {
   return (
     <View style={styles.listRow}>
       <View style={styles.listLead} />
-      <View style={styles.list}>
-        {items.map((item) => (
-          <View key={`${item.date} ${item.amount} ${item.kind}`} style={styles.line}>
-            <Text style={styles.lineText}>{item.date}</Text>
-            <View style={styles.lineGap} />
-            <Text style={styles.lineText}>{item.amount}</Text>
-            <Text style={[styles.lineText, { color: directionColors[item.direction] }]}>
-              {item.kind}
-            </Text>
-          </View>
-        ))}
+      <View style={styles.list} role="list">
+        {items.map((item) => {
+          const text = `${item.date} ${item.amount} ${item.kind}`;
+          const { read, unseen } = readAsOne(text);
+          return (
+            <View key={text} style={styles.line} role="listitem" {...read}>
+              {unseen}
+              <Text style={styles.lineText} {...seenOnly}>
+                {item.date}
+              </Text>
+              <View style={styles.lineGap} />
+              <Text style={styles.lineText} {...seenOnly}>
+                {item.amount}
+              </Text>
+              <Text
+                style={[styles.lineText, { color: directionColors[item.direction] }]}
+                {...seenOnly}
+              >
+                {item.kind}
+              </Text>
+            </View>
+          );
+        })}
       </View>
     </View>
   );
