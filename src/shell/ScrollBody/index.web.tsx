@@ -1,12 +1,15 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { webOnly } from '../web';
 import { type ScrollBodyProps } from './types';
 
 // The browser scrolls an overflowing box by itself, so the web build uses one plain element
-// instead of React Native's ScrollView. Content never overflows sideways.
+// instead of React Native's ScrollView. Content never overflows sideways. Chromium makes a
+// scrolling box with no control inside a Tab stop of its own, with no name; this one is none,
+// the page's keys scrolling it from wherever the focus is (useKeyScroll).
 export function ScrollBody({ children }: ScrollBodyProps) {
   return (
-    <View style={styles.scroll}>
+    <View style={styles.scroll} {...webOnly({ tabIndex: -1, dataSet: { scroll: 'page' } })}>
       <View style={styles.content}>{children}</View>
     </View>
   );
