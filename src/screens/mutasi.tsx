@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { ActionButton } from '@/shell/controls/Button/ActionButton';
 import { LabelledSelector } from '@/shell/controls/Labelled/LabelledSelector';
 import { LabelledTextField } from '@/shell/controls/Labelled/LabelledTextField';
-import { textOptions } from '@/shell/controls/Selector/types';
+import { englishOptions, textOptions } from '@/shell/controls/Selector/types';
 import { ServiceFrame } from '@/shell/frame/ServiceFrame';
 import { Gap } from '@/shell/Gap';
 import { usePageStack } from '@/shell/pages';
 
-const jenisTransaksiOptions = textOptions('Semua', 'Two', 'Three', 'Four');
+const jenisTransaksiOptions = [...textOptions('Semua'), ...englishOptions('Two', 'Three', 'Four')];
 const dariTanggalOptions = textOptions('12-04-2021', '13-04-2021', '14-04-2021', '15-04-2021');
 const sampaiTanggalOptions = textOptions('18-04-2021', '19-04-2021', '20-04-2021', '21-04-2021');
 
@@ -66,7 +66,7 @@ export function Mutasi() {
         onValueChange={select('sampaiTanggal')}
       />
       <Gap size="lg" />
-      <ActionButton label="SEND" onPress={() => push('detailMutasi')} />
+      <ActionButton label="SEND" lang="en" onPress={() => push('detailMutasi')} />
     </ServiceFrame>
   );
 }

@@ -5,7 +5,7 @@ import { ServiceFrame } from '@/shell/frame/ServiceFrame';
 export function Saldo() {
   return (
     <ServiceFrame title="Informasi Saldo">
-      <Balance caption="Active Balance" amount="Rp.10.000.000" />
+      <Balance caption="Active Balance" captionLang="en" amount="Rp.10.000.000" />
     </ServiceFrame>
   );
 }

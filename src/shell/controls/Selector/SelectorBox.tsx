@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { Glyph } from '../../Glyph';
 import { type GlyphName } from '../../glyphs';
+import { spokenIn } from '../../language';
 import { font, size } from '../../metrics';
+import { useOnTop } from '../../onTop';
 import { outlinedBox } from '../../outlinedBox';
 import { colors } from '../../palette';
 import { type WebKeyEvent, webOnly } from '../../web';
@@ -81,11 +83,11 @@ export function SelectorBox<T extends string>({
         accessibilityLabel={label}
         accessibilityValue={{ text: current?.label ?? value }}
         aria-expanded={expanded}
-        onPress={open}
+        onPress={useOnTop(open)}
         style={styles.box}
         {...web}
       >
-        <Text style={[styles.value, styles.fill]} numberOfLines={1}>
+        <Text style={[styles.value, styles.fill]} numberOfLines={1} {...spokenIn(current?.lang)}>
           {current?.label ?? value}
         </Text>
         <Glyph name={glyph} size={GLYPH} color={colors.accent} />
