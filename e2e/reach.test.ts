@@ -91,13 +91,16 @@ test('"Forgot Password?" answers a tap anywhere in a 44 × 44 target around its 
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openAt(page, 'MyHomePage');
-  const link = page.getByRole('link', { name: FORGOT_PASSWORD });
-  const target = (await link.boundingBox())!;
-  expect(target.width).toBeGreaterThanOrEqual(44);
-  expect(target.height).toBeGreaterThanOrEqual(44);
-  // Just inside the target's corners, clear of the letters.
-  await page.mouse.click(target.x + 1, target.y + 1);
-  await page.mouse.click(target.x + target.width - 1, target.y + target.height - 1);
-  await expect.poll(() => consoleLines.length).toBe(2);
-  expectConsole(consoleLines, Array(2).fill(`log: ${TAPPED}`));
+  const letters = (await page.getByRole('link', { name: FORGOT_PASSWORD }).boundingBox())!;
+  expect(letters.width).toBeGreaterThanOrEqual(44);
+  const middle = letters.y + letters.height / 2;
+  // Just inside a 44-high target, above and below the letters, and on them.
+  const taps = [middle - 21, middle + 21, middle];
+  for (const y of taps) await page.mouse.click(letters.x + 2, y);
+  await expect.poll(() => consoleLines.length).toBe(taps.length);
+  // Outside it nothing answers.
+  await page.mouse.click(letters.x + 2, middle - 30);
+  await page.mouse.click(letters.x + 2, middle + 30);
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  expectConsole(consoleLines, Array(taps.length).fill(`log: ${TAPPED}`));
 });
