@@ -40,6 +40,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      // expo-screen-capture's, for its screenshot listener, which the app does not use: keeping
+      // the account pages out of screenshots (the secure window flag) needs no permission.
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
     ],
     // There is no app data worth a backup, and none should leave the phone.
     allowBackup: false,

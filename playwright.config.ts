@@ -3,7 +3,8 @@ import { defineConfig, devices } from '@playwright/test';
 const screenshots = process.env.KOPRAVIA_SCREENSHOTS === '1';
 const port = Number(process.env.E2E_PORT ?? 4173);
 
-// Runs against the static web export in dist/, served by scripts/serve.mjs on 127.0.0.1.
+// Runs against the static web export in dist/, served by scripts/serve.mjs on 127.0.0.1 with the
+// headers of dist/_headers, so every page runs under the policy the build ships.
 // scripts/e2e.mjs builds the export and finds the browser: nothing here downloads one.
 export default defineConfig({
   testDir: 'e2e',

@@ -86,6 +86,13 @@ export function figures(raw) {
       value: app.unexpectedFailures.length,
       note: app.failures.length ? `failing: ${app.failures.join(', ')}` : 'no audit fails',
     };
+    out.lighthouseSeo = {
+      app: app.seo,
+      floor: floor.seo,
+      unit: 'score',
+      value: app.seo,
+      note: `lowest of ${runs}; ${app.seoFailures.length ? `failing: ${app.seoFailures.join(', ')}` : 'no audit fails'}`,
+    };
   }
   return out;
 }

@@ -70,7 +70,7 @@ export async function lighthouseRuns(executable, url, runs) {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility'],
+        onlyCategories: ['performance', 'accessibility', 'seo'],
       });
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
       const metric = (id) => lhr.audits[id].numericValue;
@@ -78,6 +78,8 @@ export async function lighthouseRuns(executable, url, runs) {
         performance: Math.round(lhr.categories.performance.score * 100),
         accessibility: Math.round(lhr.categories.accessibility.score * 100),
         accessibilityFailures: failingAudits(lhr, 'accessibility'),
+        seo: Math.round(lhr.categories.seo.score * 100),
+        seoFailures: failingAudits(lhr, 'seo'),
         fcpMs: metric('first-contentful-paint'),
         lcpMs: metric('largest-contentful-paint'),
         tbtMs: metric('total-blocking-time'),
@@ -99,6 +101,8 @@ export function summarise(runs) {
   return {
     performance: median(runs.map((run) => run.performance)),
     accessibility: median(runs.map((run) => run.accessibility)),
+    seo: Math.min(...runs.map((run) => run.seo)),
+    seoFailures: [...new Set(runs.flatMap((run) => run.seoFailures))],
     failures,
     unexpectedFailures: failures.filter((id) => !ALLOWED_FAILURES.has(id)),
     medianRun: middle,

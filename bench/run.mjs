@@ -1,5 +1,5 @@
 // `npm run bench`: speed, size and memory of the web build beside a framework floor (the least
-// Expo + native-stack app, in bench/floor). Builds both exports, serves them gzip-compressed on
+// Expo + native-stack app, in bench/floor). Builds both exports, serves them compressed on
 // 127.0.0.1 and drives the machine's Chromium, then prints each goal with ✔ or ✘, writes
 // bench/results.json and, after a full run, the table in docs/performance.md. Exits 1 when a goal is missed.
 //
@@ -59,8 +59,8 @@ if (!process.env.NO_BUILD) {
 
 const raw = { sizes: { app: sizes(join(root, 'dist')), floor: sizes(join(floorDir, 'dist')) } };
 const servers = {
-  app: await serve(join(root, 'dist'), 0, { gzip: true }),
-  floor: await serve(join(floorDir, 'dist'), 0, { gzip: true }),
+  app: await serve(join(root, 'dist'), 0),
+  floor: await serve(join(floorDir, 'dist'), 0),
 };
 const targets = {
   app: { url: servers.app.url, answered: SIGN_IN_ANSWERED },

@@ -14,7 +14,11 @@ import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 
 import { DEMO_ACCOUNTS, withAccount } from '../src/auth/accountsSetting';
-import { DEFAULT_COST, yieldEveryMs } from '../src/auth/passwordHash';
+import {
+  DEFAULT_COST,
+  PHONE_CHECK_MS_AT_DEFAULT_COST,
+  yieldEveryMs,
+} from '../src/auth/passwordHash';
 import { DEMO } from '../test/pages';
 import { type BenchConfig, type BenchResult } from './signinRun';
 
@@ -212,6 +216,13 @@ async function main() {
         value: phone,
         goal: `< ${GOALS.phoneCheckMs} ms`,
         met: phone < GOALS.phoneCheckMs,
+      },
+      {
+        // The build refuses a cost by this figure, scaled: it must not fall behind the phone.
+        what: "the build's figure for this cost, at most 20 % under",
+        value: PHONE_CHECK_MS_AT_DEFAULT_COST,
+        goal: `≥ ${ms(phone / 1.2).trim()}`,
+        met: PHONE_CHECK_MS_AT_DEFAULT_COST >= phone / 1.2,
       },
     ];
     console.log('');

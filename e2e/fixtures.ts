@@ -7,14 +7,45 @@ export { DEMO };
 type Fixtures = {
   /** What the app wrote to the console, as "type: text". */
   consoleLines: string[];
+  /**
+   * What the content security policy refused, one line per `securitypolicyviolation` event, as
+   * "directive: blocked (source:line)". A test that provokes one on purpose takes it out.
+   */
+  policyViolations: string[];
 };
+
+declare global {
+  interface Window {
+    __policyViolation?: (line: string) => void;
+  }
+}
 
 /**
  * Every test's pages record the console and fail the test on a page error, on any console
- * line but the sign-in page's "Tapped", or on a request that leaves this machine. Set on the
- * context, so a page a test opens itself is watched as well.
+ * line but the sign-in page's "Tapped", on a request that leaves this machine, or on anything
+ * the page's content security policy refused. Set on the context, so a page a test opens itself
+ * is watched as well.
  */
 export const test = base.extend<Fixtures>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__policyViolation', (_source, line: string) => {
+        violations.push(line);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const where = event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : '';
+          window.__policyViolation?.(
+            `${event.effectiveDirective}: ${event.blockedURI || '(inline)'}${where}`,
+          );
+        });
+      });
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleLines: [
     async ({ context }, use) => {
       const lines: string[] = [];

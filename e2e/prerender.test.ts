@@ -75,7 +75,13 @@ async function clientRendered(browser: Browser, width: number, height: number) {
     const body = (await response.text())
       .replace(/<div id="root">[\s\S]*?<\/div>\n<script>/, '<div id="root"></div>\n<script>')
       .replace('globalThis.__EXPO_ROUTER_HYDRATE__ = true;', '');
-    return route.fulfill({ response, body });
+    // The altered page's own policy: the build's allows only the inline script it wrote.
+    const { contentSecurityPolicy, inlineSources } = await import('../scripts/headers.mjs');
+    const headers = {
+      ...response.headers(),
+      'content-security-policy': contentSecurityPolicy(inlineSources(body)),
+    };
+    return route.fulfill({ response, body, headers });
   });
   await page.goto('/');
   await live(page);

@@ -21,11 +21,12 @@ const DIST = join(__dirname, '..', 'dist');
 
 const box = (page: Page, name: string) => page.getByRole('combobox', { name });
 
-/** Every file of an export, as the site path it is served at. */
+/** Every file of an export, as the site path it is served at; _headers is the host's, not served. */
 function exportFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => '/' + relative(dir, join(entry.parentPath, entry.name)).split('\\').join('/'))
+    .filter((path) => path !== '/_headers')
     .sort();
 }
 

@@ -1,6 +1,8 @@
 // Prebuilds the Android project in a temporary copy of the repository and fails when the release
 // would ask for a permission, when app data could be backed up, when the debug build lacks what
-// the development server needs, or when prebuild warns about the config.
+// the development server needs, when prebuild warns about the config, or when the screen-capture
+// module the account pages ask to keep them out of screenshots is not linked into both apps with
+// the calls they rely on (Android's secure window flag, iOS's capture and app-switcher guards).
 //
 // The main manifest holds what the template and the config plugins write; the native libraries
 // add their own manifests only when Gradle merges, so the manifests of the autolinked libraries
@@ -80,6 +82,8 @@ try {
   }
   // Android backs app data up unless the manifest says otherwise.
   if (main.allowBackup !== 'false') problems.push('allowBackup is not "false"');
+
+  for (const problem of screenCaptureProblems()) problems.push(problem);
 } finally {
   if (process.env.KEEP) console.log(`kept the prebuilt copy in ${copy}`);
   else rmSync(copy, { recursive: true, force: true });
@@ -92,7 +96,8 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  '\nThe release asks for no permission and allows no backup; debug keeps the dev server.',
+  '\nThe release asks for no permission and allows no backup; debug keeps the dev server;' +
+    ' the account pages can keep themselves out of screenshots on both phones.',
 );
 
 /** The permissions a manifest asks for and blocks, and its application's allowBackup. */
@@ -138,6 +143,60 @@ function libraryManifests() {
   return [...new Set(dirs)]
     .map((dir) => join(dir, 'src/main/AndroidManifest.xml'))
     .filter((file) => existsSync(file));
+}
+
+/**
+ * What keeps the balance and the statement out of screenshots: expo-screen-capture, linked into
+ * the Android and the iOS app, its linked native code making the calls the pages rely on.
+ */
+function screenCaptureProblems() {
+  const name = 'expo-screen-capture';
+  const wanted = {
+    android: {
+      file: 'src/main/java/expo/modules/screencapture/ScreenCaptureModule.kt',
+      calls: [
+        'addFlags(WindowManager.LayoutParams.FLAG_SECURE)',
+        'clearFlags(WindowManager.LayoutParams.FLAG_SECURE)',
+      ],
+    },
+    apple: {
+      file: 'ScreenCaptureModule.swift',
+      calls: [
+        'AsyncFunction("preventScreenCapture")',
+        'AsyncFunction("enableAppSwitcherProtection")',
+      ],
+    },
+  };
+  const problems = [];
+  for (const [platform, { file, calls }] of Object.entries(wanted)) {
+    const module = autolinked(platform).find((linked) => linked.packageName === name);
+    if (!module) {
+      problems.push(`${name} is not linked into the ${platform} app`);
+      continue;
+    }
+    const dir = platform === 'android' ? module.projects[0]?.sourceDir : module.pods[0]?.podspecDir;
+    const source = dir && existsSync(join(dir, file)) ? readFileSync(join(dir, file), 'utf8') : '';
+    const missing = calls.filter((call) => !source.includes(call));
+    if (missing.length > 0) {
+      problems.push(`${name} ${module.packageVersion} (${platform}) lacks ${missing.join(', ')}`);
+    } else {
+      console.log(`${platform} links ${name} ${module.packageVersion}: ${calls.join(', ')}`);
+    }
+  }
+  return problems;
+}
+
+function autolinked(platform) {
+  const autolinking = join(
+    root,
+    'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js',
+  );
+  const out = execFileSync(
+    process.execPath,
+    [autolinking, 'resolve', '--platform', platform, '--json'],
+    { cwd: root, encoding: 'utf8' },
+  );
+  return JSON.parse(out).modules;
 }
 
 function list(permissions) {

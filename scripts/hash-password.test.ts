@@ -1,17 +1,18 @@
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { parseAccountsSetting } from '../src/auth/accountsSetting';
+import { DEMO_ACCOUNTS, parseAccountsSetting } from '../src/auth/accountsSetting';
 import { parseAddressKey } from '../src/auth/addressDigest';
 import { DEFAULT_COST, parsePasswordHash } from '../src/auth/passwordHash';
 import { createSignInCheck } from '../src/auth/signInCheck';
 
 const ROOT = path.resolve(__dirname, '..');
+const DEMO_HASH = Object.values(DEMO_ACCOUNTS)[0]!;
 
 type Run = { code: number | null; stdout: string; stderr: string };
 
 /** Runs the tool as `npm run hash-password -- …` does, with the given standard input. */
-function hashTool(args: string[], input: string, setting?: string): Promise<Run> {
+function hashTool(args: string[], input: string | Buffer, setting?: string): Promise<Run> {
   const env = { ...process.env };
   delete env.KOPRAVIA_MEMBER_ACCOUNTS;
   if (setting !== undefined) env.KOPRAVIA_MEMBER_ACCOUNTS = setting;
@@ -59,6 +60,18 @@ describe('npm run hash-password', () => {
     await expect(check("o'brien@koperasi.id", 'rahasia ku 1!')).resolves.toBe(false);
   });
 
+  it('hashes the composed form, so the password signs in however the keyboard composes it', async () => {
+    const composed = 'Café-Ñandú 1';
+    const decomposed = composed.normalize('NFD');
+    const run = await hashTool(['siti@koperasi.id'], `${decomposed}\n${decomposed}\n`);
+    expect(run.code).toBe(0);
+    const accounts = parseAccountsSetting(pasted(run.stdout.trim()));
+    expect(Object.values(accounts)[0]).toMatch(/^scrypt\$ln=10,r=7,p=1,u=nfc\$/);
+    const check = createSignInCheck(accounts);
+    await expect(check('siti@koperasi.id', composed)).resolves.toBe(true);
+    await expect(check('siti@koperasi.id', decomposed)).resolves.toBe(true);
+  });
+
   it('adds to the setting it finds, and replaces an address it already holds', async () => {
     const first = await hashTool(['siti@koperasi.id'], 'satu-satu\nsatu-satu\n');
     const one = pasted(first.stdout.trim());
@@ -97,6 +110,34 @@ describe('npm run hash-password', () => {
       `${'x'.repeat(1025)}\n${'x'.repeat(1025)}\n`,
       undefined,
       /longer than 1024/,
+    ],
+    [
+      'a password that is not UTF-8 (Latin-1 "café")',
+      ['siti@koperasi.id'],
+      Buffer.from('caf\u00e9-rahasia\ncaf\u00e9-rahasia\n', 'latin1'),
+      undefined,
+      /cannot be used: it holds bytes that are not UTF-8 text\. Set the terminal to UTF-8/,
+    ],
+    [
+      'a password holding half of a character',
+      ['siti@koperasi.id'],
+      Buffer.from([0x72, 0x61, 0xed, 0xa0, 0x80, 0x0a, 0x72, 0x61, 0xed, 0xa0, 0x80, 0x0a]),
+      undefined,
+      /cannot be used: it holds bytes that are not UTF-8 text/,
+    ],
+    [
+      'an address longer than a sign-in takes',
+      [`${'a'.repeat(1013)}@koperasi.id`],
+      'rahasia-Ku\nrahasia-Ku\n',
+      undefined,
+      /^The address cannot sign in: it is longer than the 1024 characters a sign-in takes\.$/m,
+    ],
+    [
+      'a setting that gives one address twice',
+      ['budi@koperasi.id'],
+      'rahasia-Ku\nrahasia-Ku\n',
+      `{"siti@koperasi.id": "${DEMO_HASH}", "Siti@koperasi.id": "${DEMO_HASH}"}`,
+      /entry 2 of 2 \(siti@koperasi\.id\) is the same address as entry 1 of 2.*\nNothing was changed/,
     ],
     ['no address', [], 'rahasia-Ku\nrahasia-Ku\n', undefined, /^Usage: /],
     ['a name that is not an address', ['siti'], 'rahasia-Ku\nrahasia-Ku\n', undefined, /^Usage/],

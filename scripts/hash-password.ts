@@ -1,6 +1,7 @@
 // Prints the KOPRAVIA_MEMBER_ACCOUNTS setting with one member account added. The password is
 // asked for twice, without echo (or read as two lines of standard input when that is not a
-// terminal), and is never printed; the address goes into the setting only as its digest.
+// terminal), and is never printed; the address goes into the setting only as its digest. A
+// password that is not UTF-8 text is refused, and the hash is made from its composed (NFC) form.
 // When KOPRAVIA_MEMBER_ACCOUNTS is already set, its accounts are kept and the address replaces
 // its own entry if it has one.
 // Usage: npm run hash-password -- member@example.id
@@ -10,6 +11,7 @@ import { Writable } from 'node:stream';
 
 import {
   AccountsSettingError,
+  emailAddressProblem,
   formatSetting,
   isEmailAddress,
   parseAccountsSetting,
@@ -17,7 +19,12 @@ import {
   withAccount,
 } from '../src/auth/accountsSetting';
 import { ADDRESS_SALT_BYTES, normaliseEmail } from '../src/auth/addressDigest';
-import { hashPassword, MAX_INPUT_LENGTH, SALT_BYTES } from '../src/auth/passwordHash';
+import {
+  hashPassword,
+  MAX_INPUT_LENGTH,
+  passwordTextProblem,
+  SALT_BYTES,
+} from '../src/auth/passwordHash';
 
 /** Reads answers one line at a time from one reader, so piped input is not lost between them. */
 function prompter() {
@@ -55,6 +62,8 @@ async function main() {
   if (args.length !== 1 || !isEmailAddress(email)) {
     fail('Usage: npm run hash-password -- member@example.id', 2);
   }
+  const addressProblem = emailAddressProblem(args[0]!);
+  if (addressProblem !== null) fail(`The address cannot sign in: ${addressProblem}.`, 2);
 
   let accounts = {};
   const existing = process.env.KOPRAVIA_MEMBER_ACCOUNTS;
@@ -72,6 +81,13 @@ async function main() {
   if (!password) fail('No password given: the password must not be empty.');
   if (password.length > MAX_INPUT_LENGTH) {
     fail(`The password is longer than ${MAX_INPUT_LENGTH} characters; a sign-in would refuse it.`);
+  }
+  const textProblem = passwordTextProblem(password);
+  if (textProblem !== null) {
+    fail(
+      `The password cannot be used: ${textProblem}. Set the terminal to UTF-8` +
+        ' (e.g. LANG=C.UTF-8) and type it again; nothing was printed.',
+    );
   }
   const again = await input.ask('The same password again: ');
   input.close();

@@ -1,11 +1,14 @@
-// `npm run export:web`: the static web build in dist/. Expo's export, then four additions:
+// `npm run export:web`: the static web build in dist/. Expo's export, then five additions:
 // - the script marked for V8 to compile whole while it streams in (see markForEagerCompile);
 // - the sign-in page rendered into index.html, with its style sheet, so the page paints before
 //   the script has loaded; the script then hydrates it instead of rendering anew, and answers
 //   the presses made on it meanwhile, which a small inline script keeps (EARLY_PRESS_SCRIPT);
 // - the web manifest, from the `web` section of app.config.ts, and the icons in public/icons;
 // - a service worker (Workbox) that precaches every file of the export and answers from that
-//   cache first, so the app starts without the network after one visit.
+//   cache first, so the app starts without the network after one visit;
+// - _headers, the response headers for a host to send (scripts/headers.mjs): a content security
+//   policy with the hashes of the page's inline scripts and styles as they are now, after the
+//   steps above, and the cache rules.
 // Usage: node scripts/web-build.mjs [--no-export]   (--no-export: dist/ holds a fresh `expo export`)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -16,6 +19,8 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
+
+import { formatHeaders, headerRules } from './headers.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
@@ -330,8 +335,9 @@ export async function writeServiceWorker(dist) {
   const { warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*'],
-    // Workbox leaves node_modules out by default; Metro puts the images of packages there.
-    globIgnores: [],
+    // Workbox leaves node_modules out by default; Metro puts the images of packages there. The
+    // headers file is for the host, which does not serve it.
+    globIgnores: ['_headers'],
     swDest: join(dist, 'sw.js'),
     mode: 'production',
     sourcemap: false,
@@ -353,9 +359,18 @@ export async function webBuild({ dist = join(root, 'dist'), runExport = true } =
   writeIndex(dist, await renderFirstPage(dist));
   writeManifest(dist, exp.web);
   await writeServiceWorker(dist);
+  writeHeaders(dist);
+}
+
+/** dist/_headers, from the page as the build leaves it. */
+export function writeHeaders(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  writeFileSync(join(dist, '_headers'), formatHeaders(headerRules(html)));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await webBuild({ runExport: !process.argv.includes('--no-export') });
-  console.log('web build: sign-in page rendered into index.html, manifest and service worker');
+  console.log(
+    'web build: sign-in page rendered into index.html, manifest, service worker and _headers',
+  );
 }

@@ -62,6 +62,15 @@ describe('a sound setting', () => {
     await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(true);
   });
 
+  it('takes an address as long as a sign-in takes, and a cost a phone checks within a second', async () => {
+    const longest = `${'a'.repeat(1012)}@koperasi.id`;
+    expect(longest).toHaveLength(1024);
+    const slowest = hash.replace('ln=10,r=1', 'ln=10,r=8');
+    const accounts = parseAccountsSetting(JSON.stringify({ [longest]: hash, [SITI]: slowest }));
+    expect(Object.keys(accounts)).toHaveLength(2);
+    await expect(createSignInCheck(accounts)(longest, 'rahasia-Ku 1')).resolves.toBe(true);
+  });
+
   it('gives the same keys for the same setting, so builds repeat', () => {
     const text = JSON.stringify({ 'budi@koperasi.id': otherHash });
     expect(parseAccountsSetting(text)).toEqual(parseAccountsSetting(text));
@@ -112,6 +121,31 @@ describe('a setting that would build a broken store stops the build', () => {
       'with one address twice',
       () => JSON.stringify({ 'siti@koperasi.id': hash, 'SITI@koperasi.id ': otherHash }),
       /entry 2 of 2 \(siti@koperasi\.id\) is the same address as entry 1 of 2 \(siti@koperasi\.id\)/,
+    ],
+    [
+      'with one address written twice in the text',
+      () => `{"siti@koperasi.id": "${hash}", "siti@koperasi.id": "${otherHash}"}`,
+      /entry 2 of 2 \(siti@koperasi\.id\) is the same address as entry 1 of 2 \(siti@koperasi\.id\)/,
+    ],
+    [
+      'with one address key written twice in the text',
+      () => `{"${SITI}": "${hash}", "budi@koperasi.id": "${hash}", "${SITI}": "${otherHash}"}`,
+      /entry 3 of 3 \(hmac-sha256\$….{8}\) is the same address as entry 1 of 3 \(hmac/,
+    ],
+    [
+      'with a hash at a cost a phone would check for minutes',
+      () => JSON.stringify({ [SITI]: hash.replace('ln=10,r=1,p=1', 'ln=16,r=16,p=4') }),
+      /, entry 1 of 1 \(hmac-sha256\$….{8}\): the password hash's cost ln=16,r=16,p=4 would take about 316 s per sign-in on a phone \(the estimate of `npm run bench:signin`\), over the 1 s a sign-in may take/,
+    ],
+    [
+      'with a hash at a cost just over a second on a phone',
+      () => JSON.stringify({ 'siti@koperasi.id': hash.replace('ln=10,r=1', 'ln=11,r=8') }),
+      /\(siti@koperasi\.id\): the password hash's cost ln=11,r=8,p=1 would take about 1\.23 s/,
+    ],
+    [
+      'keyed by an address longer than a sign-in takes',
+      () => JSON.stringify({ [`${'a'.repeat(1013)}@koperasi.id`]: hash }),
+      /, entry 1 of 1: the address cannot sign in: it is longer than the 1024 characters a sign-in takes\.$/,
     ],
   ])('%s', (_case, setting, message) => {
     const text = setting();

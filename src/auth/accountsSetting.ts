@@ -3,6 +3,7 @@
 // from its config.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { getNodeValue, parseTree } from 'jsonc-parser';
 
 import {
   ADDRESS_SALT_BYTES,
@@ -11,7 +12,13 @@ import {
   normaliseEmail,
   parseAddressKey,
 } from './addressDigest';
-import { passwordHashProblem } from './passwordHash';
+import {
+  MAX_INPUT_LENGTH,
+  parsePasswordHash,
+  passwordHashProblem,
+  PHONE_CHECK_LIMIT_MS,
+  phoneCheckMs,
+} from './passwordHash';
 import { type MemberAccounts } from './signInCheck';
 
 export const SETTING = 'KOPRAVIA_MEMBER_ACCOUNTS';
@@ -37,6 +44,31 @@ export class AccountsSettingError extends Error {
  */
 export function isEmailAddress(text: string): boolean {
   return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
+}
+
+/**
+ * Why an address cannot be a member's, or null: it must look like an address, and neither it
+ * nor its matched form may be longer than the sign-in takes, or the member could never sign in.
+ */
+export function emailAddressProblem(email: string): string | null {
+  const normalised = normaliseEmail(email);
+  if (Math.max(email.length, normalised.length) > MAX_INPUT_LENGTH) {
+    return `it is longer than the ${MAX_INPUT_LENGTH} characters a sign-in takes`;
+  }
+  return isEmailAddress(normalised) ? null : 'it is not an e-mail address';
+}
+
+/**
+ * The top-level entries of a JSON object in the order written, an address given twice kept
+ * twice: JSON.parse keeps only the last, and the first password would silently stop working.
+ */
+function entriesAsWritten(text: string, parsed: object): [string, unknown][] {
+  const tree = parseTree(text, [], { disallowComments: true, allowTrailingComma: false });
+  if (tree?.type !== 'object' || !tree.children) return Object.entries(parsed);
+  return tree.children.map((property) => {
+    const [key, value] = property.children!;
+    return [String(key!.value), value ? getNodeValue(value) : undefined];
+  });
 }
 
 /** The accounts a build carries: the setting's, checked, or the demo account without one. */
@@ -70,7 +102,7 @@ export function parseAccountsSetting(text: string): MemberAccounts {
       `${SETTING} must be a JSON object of address key → password hash.`,
     );
   }
-  const entries = Object.entries(parsed);
+  const entries = entriesAsWritten(text, parsed);
   if (entries.length === 0) {
     throw new AccountsSettingError(`${SETTING} holds no accounts, so nobody could sign in.`);
   }
@@ -94,6 +126,8 @@ export function parseAccountsSetting(text: string): MemberAccounts {
       storeKey = key;
       name = `${position} (${key.slice(0, 12)}…${key.slice(-8)})`;
     } else if (isEmailAddress(normaliseEmail(key))) {
+      const problem = emailAddressProblem(key);
+      if (problem !== null) throw fail(position, `: the address cannot sign in: ${problem}.`);
       storeKey = addressKey(key, clearSalt);
       name = `${position} (${normaliseEmail(key)})`;
     } else {
@@ -115,12 +149,27 @@ export function parseAccountsSetting(text: string): MemberAccounts {
         `: the password hash is malformed: ${problem}. Make it again with \`npm run hash-password\`.`,
       );
     }
+    const { ln, r, p } = parsePasswordHash(stored)!;
+    const phoneMs = phoneCheckMs({ ln, r, p });
+    if (phoneMs > PHONE_CHECK_LIMIT_MS) {
+      throw fail(
+        name,
+        `: the password hash's cost ln=${ln},r=${r},p=${p} would take about` +
+          ` ${formatMs(phoneMs)} per sign-in on a phone (the estimate of \`npm run bench:signin\`),` +
+          ` over the ${formatMs(PHONE_CHECK_LIMIT_MS)} a sign-in may take.` +
+          ' Make it again with `npm run hash-password`.',
+      );
+    }
     const earlier = names.get(storeKey);
     if (earlier !== undefined) throw fail(name, ` is the same address as ${earlier}.`);
     names.set(storeKey, name);
     accounts[storeKey] = stored;
   });
   return accounts;
+}
+
+function formatMs(ms: number): string {
+  return ms < 1000 ? `${Math.round(ms)} ms` : `${Number((ms / 1000).toPrecision(3))} s`;
 }
 
 /**

@@ -4,17 +4,26 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 /**
  * Stored form of a member's password:
  *
- *   scrypt$ln=<log2 N>,r=<r>,p=<p>$<salt, 32 hex digits>$<key, 64 hex digits>
+ *   scrypt$ln=<log2 N>,r=<r>,p=<p>,u=nfc$<salt, 32 hex digits>$<key, 64 hex digits>
  *
  * The parameters travel with the hash so they can be raised later without breaking old entries.
+ * "u=nfc" says the key was derived from the password in Unicode's composed form (NFC), and a
+ * sign-in composes what is typed the same way, so "café" typed with a separate accent (as some
+ * keyboards send it) matches "café" typed as one letter. Entries without it were made before
+ * that, from the password exactly as typed, and are checked against it exactly as typed: the
+ * same keystrokes that made them still sign in, and a sign-in still costs one derivation.
  */
 export type PasswordHash = {
   ln: number;
   r: number;
   p: number;
+  /** Whether the key was derived from the password's NFC form (or from it as typed). */
+  nfc: boolean;
   salt: Uint8Array;
   key: Uint8Array;
 };
+
+type Cost = Pick<PasswordHash, 'ln' | 'r' | 'p'>;
 
 export const SALT_BYTES = 16;
 export const KEY_BYTES = 32;
@@ -47,12 +56,31 @@ export function yieldEveryMs(): number {
 const LIMITS = { ln: [10, 16], r: [1, 16], p: [1, 4] } as const;
 
 /**
+ * What `npm run bench:signin` estimates one check at DEFAULT_COST takes on a mid-range phone
+ * (four times Hermes on one core here, with React Native's frame-paced yields), rounded up. The
+ * work grows with N × r × p, so the estimate for another cost is this one scaled by it; the
+ * bench prints both and fails when this figure has fallen behind what it measures.
+ */
+export const PHONE_CHECK_MS_AT_DEFAULT_COST = 540;
+
+/** The longest a sign-in check may take on a phone: a build refuses a cost estimated above it. */
+export const PHONE_CHECK_LIMIT_MS = 1000;
+
+const work = ({ ln, r, p }: Cost) => 2 ** ln * r * p;
+
+/** The bench's estimate of one check at `cost` on a phone, in milliseconds. */
+export function phoneCheckMs(cost: Cost): number {
+  return (PHONE_CHECK_MS_AT_DEFAULT_COST * work(cost)) / work(DEFAULT_COST);
+}
+
+/**
  * Inputs longer than this are refused without hashing: no member password is that long, and a
  * pasted megabyte would otherwise block the screen while it is encoded and digested.
  */
 export const MAX_INPUT_LENGTH = 1024;
 
-const COST = /^ln=(\d{1,2}),r=(\d{1,2}),p=(\d)$/;
+// Numbers as formatPasswordHash writes them: no leading zero, no sign.
+const COST = /^ln=([1-9]\d?),r=([1-9]\d?),p=([1-9])(,u=nfc)?$/;
 const SALT_HEX = new RegExp(`^[0-9a-f]{${SALT_BYTES * 2}}$`);
 const KEY_HEX = new RegExp(`^[0-9a-f]{${KEY_BYTES * 2}}$`);
 
@@ -77,8 +105,9 @@ function readPasswordHash(stored: string): PasswordHash | string {
   if (parts.length !== 4) return `it has ${parts.length} parts between "$" signs, not 4`;
   const [, costText, salt, key] = parts as [string, string, string, string];
   const match = COST.exec(costText);
-  if (!match) return 'its parameters are not of the form "ln=…,r=…,p=…"';
+  if (!match) return 'its parameters are not of the form "ln=…,r=…,p=…,u=nfc"';
   const cost = { ln: Number(match[1]), r: Number(match[2]), p: Number(match[3]) };
+  const nfc = match[4] !== undefined;
   for (const name of ['ln', 'r', 'p'] as const) {
     const [low, high] = LIMITS[name];
     if (cost[name] < low || cost[name] > high) {
@@ -87,19 +116,40 @@ function readPasswordHash(stored: string): PasswordHash | string {
   }
   if (!SALT_HEX.test(salt)) return `its salt is not ${SALT_BYTES * 2} lower-case hex digits`;
   if (!KEY_HEX.test(key)) return `its key is not ${KEY_BYTES * 2} lower-case hex digits`;
-  return { ...cost, salt: hexToBytes(salt), key: hexToBytes(key) };
+  return { ...cost, nfc, salt: hexToBytes(salt), key: hexToBytes(key) };
 }
 
-export function formatPasswordHash({ ln, r, p, salt, key }: PasswordHash): string {
-  return `scrypt$ln=${ln},r=${r},p=${p}$${bytesToHex(salt)}$${bytesToHex(key)}`;
+export function formatPasswordHash({ ln, r, p, nfc, salt, key }: PasswordHash): string {
+  const form = nfc ? ',u=nfc' : '';
+  return `scrypt$ln=${ln},r=${r},p=${p}${form}$${bytesToHex(salt)}$${bytesToHex(key)}`;
+}
+
+/**
+ * Why a password cannot be hashed or checked as text, or null: a lone surrogate (half of a
+ * character, which no keyboard types) has no UTF-8 form, and U+FFFD is what a decoder puts in
+ * place of bytes that were not UTF-8, so two different byte strings would become one password.
+ */
+export function passwordTextProblem(password: string): string | null {
+  if (password.includes('\uFFFD')) return 'it holds bytes that are not UTF-8 text';
+  for (let i = 0; i < password.length; i++) {
+    const unit = password.charCodeAt(i);
+    const high = unit >= 0xd800 && unit <= 0xdbff;
+    const next = password.charCodeAt(i + 1);
+    if (high && next >= 0xdc00 && next <= 0xdfff) i++;
+    else if (unit >= 0xd800 && unit <= 0xdfff) {
+      return 'it holds half of a character (a lone surrogate)';
+    }
+  }
+  return null;
 }
 
 /** Derives the key for a password; always KEY_BYTES long, whatever an entry stores. */
 export function deriveKey(
   password: string,
-  { ln, r, p, salt }: Pick<PasswordHash, 'ln' | 'r' | 'p' | 'salt'>,
+  { ln, r, p, nfc, salt }: Pick<PasswordHash, 'ln' | 'r' | 'p' | 'nfc' | 'salt'>,
 ): Promise<Uint8Array> {
-  return scryptAsync(utf8ToBytes(password), salt, {
+  const text = nfc ? password.normalize('NFC') : password;
+  return scryptAsync(utf8ToBytes(text), salt, {
     N: 2 ** ln,
     r,
     p,
@@ -108,17 +158,20 @@ export function deriveKey(
   });
 }
 
+/** A new entry for `password`, derived from its NFC form. */
 export async function hashPassword(
   password: string,
   salt: Uint8Array,
-  cost: { ln: number; r: number; p: number } = DEFAULT_COST,
+  cost: Cost = DEFAULT_COST,
 ): Promise<string> {
   if (salt.length !== SALT_BYTES) throw new Error(`salt must be ${SALT_BYTES} bytes`);
   if (password.length > MAX_INPUT_LENGTH) {
     throw new Error(`password must be at most ${MAX_INPUT_LENGTH} characters`);
   }
-  const key = await deriveKey(password, { ...cost, salt });
-  return formatPasswordHash({ ...cost, salt, key });
+  const problem = passwordTextProblem(password);
+  if (problem !== null) throw new Error(`password cannot be hashed: ${problem}`);
+  const key = await deriveKey(password, { ...cost, nfc: true, salt });
+  return formatPasswordHash({ ...cost, nfc: true, salt, key });
 }
 
 /** Compares two byte strings in time that depends only on their lengths. */

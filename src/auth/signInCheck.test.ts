@@ -154,6 +154,7 @@ describe('the cost spent on an address without an entry', () => {
     ln,
     r,
     p: 1,
+    nfc: true,
     salt: SALT,
     key: new Uint8Array(32),
   });

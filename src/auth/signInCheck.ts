@@ -61,6 +61,7 @@ export function createSignInCheck(accounts: MemberAccounts): SignInCheck {
   const salts = [...groups].map(([salt, entries]) => ({ salt: hexToBytes(salt), entries }));
   const decoy: PasswordHash = {
     ...decoyCost(salts.flatMap(({ entries }) => [...entries.values()])),
+    nfc: true,
     salt: new Uint8Array(SALT_BYTES),
     key: new Uint8Array(KEY_BYTES),
   };

@@ -1,0 +1,181 @@
+// The response headers of the web build: written into dist/_headers by scripts/web-build.mjs, in
+// the format Netlify and Cloudflare Pages read, and applied by scripts/serve.mjs, so the local
+// server, the browser tests and the bench run under the headers a host sends.
+//
+// The format: a line that starts at the margin is a path (an exact path, or one ending in "*",
+// which matches anything after it); the indented "Name: value" lines below it are the headers
+// for the paths it matches; "#" starts a comment line. Every matching rule applies, in order; a
+// header set by two rules is sent once, its values joined with ", ", as those hosts do.
+import { createHash } from 'node:crypto';
+
+import { parse } from 'parse5';
+
+/**
+ * Everything the page may use, and nothing more. Scripts come from the site itself and, inline,
+ * only as the exact texts the build wrote (their hashes); the same for style sheets, and for
+ * the style attributes of the page rendered into index.html ('unsafe-hashes': those hashes cover
+ * attributes). What react-native-web and React add later goes through the CSS object model
+ * (insertRule, element.style), which a policy does not restrict, so no 'unsafe-inline' is needed.
+ */
+export function contentSecurityPolicy({ scripts, styles, styleAttributes }) {
+  const hashes = (texts) => [...new Set(texts.map(sha256))].sort().map((hash) => `'${hash}'`);
+  const attributeHashes = hashes(styleAttributes);
+  const directives = [
+    ["default-src 'self'"],
+    ["script-src 'self'", ...hashes(scripts)],
+    [
+      "style-src 'self'",
+      ...hashes(styles),
+      ...(attributeHashes.length ? ["'unsafe-hashes'", ...attributeHashes] : []),
+    ],
+    ["img-src 'self'"],
+    ["font-src 'self'"],
+    ["connect-src 'self'"],
+    ["manifest-src 'self'"],
+    ["worker-src 'self'"],
+    ["frame-src 'none'"],
+    ["object-src 'none'"],
+    ["base-uri 'none'"],
+    ["form-action 'none'"],
+    ["frame-ancestors 'none'"],
+  ];
+  return directives.map((parts) => parts.join(' ')).join('; ');
+}
+
+/**
+ * Browser features the app never uses, each granted to no one (the app uses none at all). Only
+ * names Chromium knows: an unknown one is reported on the console of every page.
+ */
+export const DENIED_FEATURES = [
+  'accelerometer',
+  'autoplay',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'fullscreen',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'local-fonts',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+
+const sha256 = (text) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+
+/**
+ * What a policy must allow of a page: the text of each inline script and style sheet, and each
+ * style attribute's value, read by an HTML parser as the browser reads them. A page with what no
+ * hash can allow (an event-handler attribute, a javascript: address) is refused.
+ */
+export function inlineSources(html) {
+  const found = { scripts: [], styles: [], styleAttributes: [] };
+  const refused = [];
+  const text = (node) => node.childNodes.map((child) => child.value ?? '').join('');
+  const visit = (node) => {
+    for (const { name, value } of node.attrs ?? []) {
+      if (name === 'style') found.styleAttributes.push(value);
+      if (/^on/i.test(name)) refused.push(`the ${name} attribute of a <${node.nodeName}>`);
+      if (/^\s*javascript:/i.test(value)) refused.push(`a javascript: ${name}`);
+    }
+    const hasSource = (node.attrs ?? []).some(({ name }) => name === 'src');
+    if (node.nodeName === 'script' && !hasSource) found.scripts.push(text(node));
+    if (node.nodeName === 'style') found.styles.push(text(node));
+    for (const child of node.content?.childNodes ?? []) visit(child);
+    for (const child of node.childNodes ?? []) visit(child);
+  };
+  visit(parse(html));
+  if (refused.length > 0) {
+    throw new Error(`the page holds what its policy cannot allow: ${refused.join(', ')}`);
+  }
+  return found;
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * The rules for a build whose index.html is `html`. Files named after their content (the
+ * scripts and images) keep for a year; the page, the worker and the manifest are checked each
+ * time, so a new build is found.
+ */
+export function headerRules(html) {
+  const everyPath = [
+    ['Content-Security-Policy', contentSecurityPolicy(inlineSources(html))],
+    ['X-Content-Type-Options', 'nosniff'],
+    ['Referrer-Policy', 'no-referrer'],
+    ['Permissions-Policy', DENIED_FEATURES.map((feature) => `${feature}=()`).join(', ')],
+    ['Cross-Origin-Opener-Policy', 'same-origin'],
+    ['Cross-Origin-Resource-Policy', 'same-origin'],
+    ['X-Frame-Options', 'DENY'],
+  ];
+  const noCache = [['Cache-Control', 'no-cache']];
+  return [
+    { path: '/*', headers: everyPath },
+    ...['/', '/index.html', '/sw.js', '/manifest.webmanifest'].map((path) => ({
+      path,
+      headers: noCache,
+    })),
+    ...['/_expo/*', '/assets/*'].map((path) => ({
+      path,
+      headers: [['Cache-Control', IMMUTABLE]],
+    })),
+  ];
+}
+
+export function formatHeaders(rules) {
+  const lines = [
+    '# Response headers for this build, in the format Netlify and Cloudflare Pages read.',
+    '# Written by scripts/web-build.mjs: the policy holds the hashes of this build’s inline',
+    '# scripts and styles, so it changes with the build.',
+  ];
+  for (const { path, headers } of rules) {
+    lines.push(path, ...headers.map(([name, value]) => `  ${name}: ${value}`));
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+/** Reads a _headers file; a line it cannot read is an error naming the line. */
+export function parseHeaders(text) {
+  const rules = [];
+  text.split(/\r?\n/).forEach((line, index) => {
+    if (line.trim() === '' || line.trim().startsWith('#')) return;
+    if (!/^\s/.test(line)) {
+      if (!line.startsWith('/'))
+        throw new Error(`_headers line ${index + 1}: a path starts with /`);
+      rules.push({ path: line.trim(), headers: [] });
+      return;
+    }
+    const header = /^\s+([A-Za-z0-9-]+):\s*(.*?)\s*$/.exec(line);
+    if (!header || rules.length === 0) {
+      throw new Error(`_headers line ${index + 1}: expected "  Name: value" below a path`);
+    }
+    rules.at(-1).headers.push([header[1], header[2]]);
+  });
+  return rules;
+}
+
+function matches(pattern, path) {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
+/** The headers the rules give a path, by lower-case name. */
+export function headersFor(rules, path) {
+  const out = new Map();
+  for (const rule of rules) {
+    if (!matches(rule.path, path)) continue;
+    for (const [name, value] of rule.headers) {
+      const key = name.toLowerCase();
+      out.set(key, out.has(key) ? `${out.get(key)}, ${value}` : value);
+    }
+  }
+  return out;
+}
