@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { type AddressInfo } from 'node:net';
@@ -71,6 +72,42 @@ test.describe('the headers the build ships', () => {
       for (const [name, value] of everyPath) expect(headers[name], `${path}: ${name}`).toBe(value);
     }
     expect(await (await request.get('/robots.txt')).text()).toMatch(/^User-agent: \*$/m);
+  });
+
+  test('the policy follows the page it is made for, and nginx gets the same headers', async () => {
+    const { contentSecurityPolicy, headerRules, inlineSources, nginxConfig } =
+      await import('../scripts/headers.mjs');
+    const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+    expect(contentSecurityPolicy(inlineSources(html))).toBe(
+      builtHeaders().get('content-security-policy'),
+    );
+    // A script added to the page is allowed by its own hash, and only by that.
+    const early = 'addEventListener("pointerdown", function () {});';
+    const more = contentSecurityPolicy(
+      inlineSources(html.replace('</head>', `<script>${early}</script></head>`)),
+    );
+    const hash = createHash('sha256').update(early).digest('base64');
+    expect(more).toContain(`'sha256-${hash}'`);
+    expect(more).not.toContain("'unsafe-inline'");
+    // What no hash can allow stops the build.
+    expect(() => inlineSources(html.replace('<body>', '<body onload="start()">'))).toThrow(
+      /cannot allow: the onload attribute of a <body>/,
+    );
+    expect(() =>
+      inlineSources(html.replace('<body>', '<body><a href="javascript:go()">x</a>')),
+    ).toThrow(/a javascript: href/);
+
+    const nginx = nginxConfig(headerRules(html));
+    const locations = nginx.split('\nlocation ').slice(2);
+    expect(locations.length).toBeGreaterThan(4);
+    for (const location of locations) {
+      for (const [name, value] of builtHeaders()) {
+        expect(location).toContain(
+          `add_header ${name.replace(/(^|-)./g, (c) => c.toUpperCase())} "${value}" always;`,
+        );
+      }
+      expect(location).toMatch(/add_header Cache-Control "[^"]+" always;/);
+    }
   });
 
   test('the whole road runs under the policy without a refusal', async ({

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { space } from '../metrics';
+import { BodyHeight, useBodyHeight } from './BodyHeight';
 import { type ScrollBodyProps } from './types';
 
 /**
@@ -40,6 +41,7 @@ export function ScrollBody({ children }: ScrollBodyProps) {
   const offset = useRef(0);
   /** How much of the body the keyboard covers. */
   const [overlap, setOverlap] = useState(0);
+  const [height, onBodyLayout] = useBodyHeight();
 
   useEffect(() => {
     // The page fills the window from its top, so the body's place in the page is its place on
@@ -73,6 +75,7 @@ export function ScrollBody({ children }: ScrollBodyProps) {
   function onLayout(event: LayoutChangeEvent) {
     const { y, height } = event.nativeEvent.layout;
     frame.current = { y, height };
+    onBodyLayout(event);
   }
 
   function onScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
@@ -91,7 +94,7 @@ export function ScrollBody({ children }: ScrollBodyProps) {
         scrollEventThrottle={16}
       >
         <View ref={content} style={styles.grow}>
-          {children}
+          <BodyHeight value={height}>{children}</BodyHeight>
         </View>
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Figure } from '../Figure';
 import { type Language, spokenIn } from '../language';
 import { font, radius, size, space, weight } from '../metrics';
 import { colors } from '../palette';
@@ -28,7 +29,7 @@ export function Balance({ caption, captionLang, amount }: BalanceProps) {
         // Its fill is its only edge: forced colours draw one instead (public/index.html).
         {...webOnly({ dataSet: { shape: 'fill' } })}
       >
-        <Text style={styles.balanceAmount}>{amount}</Text>
+        <Figure style={styles.balanceAmount} text={amount} />
       </View>
     </View>
   );
@@ -42,8 +43,9 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     marginBottom: space.xs,
   },
+  // At least its described height: at a larger text size it grows with the figure.
   balanceBox: {
-    height: size.box,
+    minHeight: size.box,
     backgroundColor: colors.fieldFill,
     borderRadius: radius.control,
     paddingTop: BALANCE_INSET,

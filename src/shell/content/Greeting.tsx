@@ -27,7 +27,8 @@ export function Greeting({ salutation, name }: GreetingProps) {
 
 const styles = StyleSheet.create({
   // The margin right of the greeting gives way first on a narrow display, so the greeting
-  // stays on screen, at the gutter like the panel's content.
+  // stays on screen, at the gutter like the panel's content; at a large text size the greeting
+  // then wraps between its words.
   greetingRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     marginBottom: space.xl,
     marginHorizontal: space.gutter,
   },
-  greeting: { color: colors.onPage, fontSize: font.large, flexShrink: 0 },
+  greeting: { color: colors.onPage, fontSize: font.large, flexShrink: 0, maxWidth: '100%' },
   greetingOffset: { width: GREETING_OFFSET, flexShrink: 1 },
   bold: { fontWeight: weight.bold },
 });

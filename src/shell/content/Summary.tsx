@@ -2,8 +2,9 @@ import { type Role, StyleSheet, Text, View } from 'react-native';
 
 import { font, space } from '../metrics';
 import { colors } from '../palette';
+import { readAsOne, seenOnly } from '../readAsOne';
+import { useCramped, wholeWords } from '../useCramped';
 import { onWeb } from '../web';
-import { readAsOne, seenOnly } from './readAsOne';
 
 const SUMMARY = { left: 50, top: 24, bottom: 50 } as const;
 /** Where the summary's values start, from its left edge: one column whatever the font. */
@@ -21,20 +22,37 @@ const ROW_ROLE = onWeb ? ('paragraph' as Role) : undefined;
 export function Summary({ rows }: { rows: readonly SummaryRow[] }) {
   return (
     <View style={styles.summary}>
-      {rows.map((row) => {
-        const { read, unseen } = readAsOne(`${row.label} ${row.value.replace(/^:/, '').trim()}`);
-        return (
-          <View key={row.label} style={styles.summaryRow} role={ROW_ROLE} {...read}>
-            {unseen}
-            <Text style={[styles.summaryText, styles.summaryLabel]} {...seenOnly}>
-              {row.label}
-            </Text>
-            <Text style={styles.summaryText} {...seenOnly}>
-              {row.value}
-            </Text>
-          </View>
-        );
-      })}
+      {rows.map((row) => (
+        <SummaryLine key={row.label} {...row} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * A label and its value side by side; where either has too little room for one of its words,
+ * the value goes under its label instead.
+ */
+function SummaryLine({ label, value }: SummaryRow) {
+  const [cramped, watch] = useCramped();
+  const { read, unseen } = readAsOne(`${label} ${value.replace(/^:/, '').trim()}`);
+  return (
+    <View style={styles.summaryRow} role={ROW_ROLE} {...read}>
+      {unseen}
+      <Text
+        style={[styles.summaryText, styles.summaryLabel, wholeWords, cramped && styles.across]}
+        onTextLayout={watch(label)}
+        {...seenOnly}
+      >
+        {label}
+      </Text>
+      <Text
+        style={[styles.summaryText, styles.summaryValue, cramped && styles.under]}
+        onTextLayout={watch(value)}
+        {...seenOnly}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
@@ -47,8 +65,12 @@ const styles = StyleSheet.create({
     marginTop: SUMMARY.top,
     marginBottom: SUMMARY.bottom,
   },
-  summaryRow: { flexDirection: 'row' },
+  summaryRow: { flexDirection: 'row', flexWrap: 'wrap' },
   summaryText: { color: colors.onPage, fontSize: font.small, flexShrink: 1 },
   // The same share of every row, so the values keep one column when the labels must narrow.
   summaryLabel: { width: SUMMARY_LABEL, maxWidth: '45%' },
+  // The rest of the row, however little of the value's text fits on a line there.
+  summaryValue: { flexGrow: 1, flexBasis: 0 },
+  across: { width: '100%', maxWidth: '100%' },
+  under: { flexBasis: 'auto' },
 });

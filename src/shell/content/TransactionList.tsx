@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Figure } from '../Figure';
 import { font, size, space, weight } from '../metrics';
 import { colors } from '../palette';
-import { readAsOne, seenOnly } from './readAsOne';
+import { readAsOne, seenOnly } from '../readAsOne';
 
 const STATEMENT = { width: 540, line: 80, gap: 300 } as const;
 
@@ -25,13 +26,9 @@ export function TransactionList({ items }: { items: readonly Transaction[] }) {
           return (
             <View key={text} style={styles.line} role="listitem" {...read}>
               {unseen}
-              <Text style={styles.lineText} {...seenOnly}>
-                {item.date}
-              </Text>
+              <Figure style={styles.lineText} text={item.date} unread />
               <View style={styles.lineGap} />
-              <Text style={styles.lineText} {...seenOnly}>
-                {item.amount}
-              </Text>
+              <Figure style={styles.lineText} text={item.amount} unread />
               <Text
                 style={[styles.lineText, { color: directionColors[item.direction] }]}
                 {...seenOnly}

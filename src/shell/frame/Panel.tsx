@@ -1,9 +1,14 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useContext, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { radius, space } from '../metrics';
 import { colors } from '../palette';
+import { BodyHeight } from '../ScrollBody/BodyHeight';
 
+/**
+ * "regular": 800 high, alone at the foot of its page; "tall": 828 high, under a greeting or a
+ * summary.
+ */
 export type PanelHeight = 'regular' | 'tall';
 
 /**
@@ -20,8 +25,20 @@ export type PanelProps = {
 
 /** The white area with rounded top corners, as wide as the page. */
 export function Panel({ height = 'regular', variant = 'centred', children }: PanelProps) {
+  const body = useContext(BodyHeight);
+  const [top, setTop] = useState(0);
+  // Where the display is lower than the page, the panel reaches the display's bottom edge (or
+  // the end of its content, where that is lower) instead of running on in blank white. What
+  // stands above a tall panel does not depend on the panel's height.
+  const shown = body === null ? PANEL_HEIGHT[height] : body - (height === 'tall' ? top : 0);
+  const least = Math.max(0, Math.min(PANEL_HEIGHT[height], shown));
   return (
-    <View style={[styles.panel, panelHeights[height], panelVariants[variant]]}>{children}</View>
+    <View
+      style={[styles.panel, { minHeight: least }, panelVariants[variant]]}
+      onLayout={height === 'tall' ? (event) => setTop(event.nativeEvent.layout.y) : undefined}
+    >
+      {children}
+    </View>
   );
 }
 
@@ -29,8 +46,8 @@ export function Panel({ height = 'regular', variant = 'centred', children }: Pan
 const PANEL_HEIGHT = { regular: 800, tall: 828 } as const;
 
 const styles = StyleSheet.create({
-  // At least its described height; it grows rather than letting content that wrapped on a
-  // narrow display run out of it.
+  // At least its described height, or what the display shows of the page below what stands
+  // above it; it grows rather than letting content that wrapped or grew run out of it.
   panel: {
     alignSelf: 'stretch',
     backgroundColor: colors.surface,
@@ -41,11 +58,6 @@ const styles = StyleSheet.create({
   inset: { padding: space.xs },
   flush: { alignItems: 'flex-start' },
 });
-
-const panelHeights: Record<PanelHeight, ViewStyle> = {
-  regular: { minHeight: PANEL_HEIGHT.regular },
-  tall: { minHeight: PANEL_HEIGHT.tall },
-};
 
 const panelVariants: Record<PanelVariant, ViewStyle> = {
   centred: styles.centred,

@@ -5,6 +5,7 @@ import { IconButton } from '../controls/Button/IconButton';
 import { font, weight } from '../metrics';
 import { doNothing, usePageStack } from '../pages';
 import { colors } from '../palette';
+import { useCramped } from '../useCramped';
 import { webOnly } from '../web';
 
 const TOP_BAR_HEIGHT = 56;
@@ -21,6 +22,8 @@ export type TopBarProps = {
 /** The bar of a service screen: back, title, and the three account actions. */
 export function TopBar({ title }: TopBarProps) {
   const { pop } = usePageStack();
+  // Where the title has too little room for a word beside the actions, they go under it.
+  const [cramped, watch] = useCramped();
   return (
     <SafeAreaView role="banner" edges={['top', 'left', 'right']} style={styles.barArea}>
       <View style={styles.bar}>
@@ -31,6 +34,7 @@ export function TopBar({ title }: TopBarProps) {
               role="heading"
               style={styles.title}
               numberOfLines={2}
+              onTextLayout={watch(title)}
               // Focus moves here when the page opens (see usePageFocus); never by Tab.
               {...webOnly({ tabIndex: -1 })}
             >
@@ -38,7 +42,7 @@ export function TopBar({ title }: TopBarProps) {
             </Text>
           </>
         )}
-        <View style={styles.actions}>
+        <View style={[styles.actions, cramped && styles.actionsBelow]}>
           <IconButton glyph="account_box" label="Akun" onPress={doNothing} />
           <IconButton glyph="settings_applications" label="Pengaturan" onPress={doNothing} />
           <IconButton glyph="logout" label="Keluar" onPress={doNothing} />
@@ -50,10 +54,14 @@ export function TopBar({ title }: TopBarProps) {
 
 const styles = StyleSheet.create({
   barArea: { backgroundColor: colors.primary },
+  // At least its described height. A title too long for one of its words beside the actions
+  // has them wrap under it, and the bar grows.
   bar: {
-    height: TOP_BAR_HEIGHT,
+    minHeight: TOP_BAR_HEIGHT,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     paddingHorizontal: BAR_INSET,
   },
   // A long title takes a second line on a narrow phone rather than losing its end.
@@ -66,4 +74,5 @@ const styles = StyleSheet.create({
     fontWeight: weight.medium,
   },
   actions: { flexDirection: 'row', marginLeft: 'auto' },
+  actionsBelow: { flexBasis: '100%', justifyContent: 'flex-end' },
 });

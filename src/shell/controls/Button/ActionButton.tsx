@@ -77,8 +77,9 @@ export function ActionButton({
 
 const styles = StyleSheet.create({
   pressed: { opacity: pressedOpacity },
+  // At least its described height: at a larger text size it grows with its label.
   action: {
-    height: size.button,
+    minHeight: size.button,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,9 +1,9 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type View } from 'react-native';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
+import { Figure } from '../../Figure';
 import { Glyph } from '../../Glyph';
 import { type GlyphName } from '../../glyphs';
-import { spokenIn } from '../../language';
 import { font, size } from '../../metrics';
 import { useOnTop } from '../../onTop';
 import { outlinedBox } from '../../outlinedBox';
@@ -87,9 +87,11 @@ export function SelectorBox<T extends string>({
         style={styles.box}
         {...web}
       >
-        <Text style={[styles.value, styles.fill]} numberOfLines={1} {...spokenIn(current?.lang)}>
-          {current?.label ?? value}
-        </Text>
+        <Figure
+          style={[styles.value, styles.fill]}
+          text={current?.label ?? value}
+          lang={current?.lang}
+        />
         <Glyph name={glyph} size={GLYPH} color={colors.accent} />
       </Pressable>
       {anchor && (

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   input: {
     width: size.control,
     maxWidth: '100%',
-    height: FIELD_HEIGHT,
+    minHeight: FIELD_HEIGHT,
     paddingHorizontal: FIELD_INSET,
     borderWidth: size.hairline,
     borderRadius: radius.control,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { onWeb, type WebAttributes, webOnly } from '../web';
+import { onWeb, type WebAttributes, webOnly } from './web';
 
 /**
  * For a view whose several texts are seen apart but read as one, as `spoken`. A phone's screen

@@ -1,0 +1,18 @@
+import { createContext, useState } from 'react';
+import { type LayoutChangeEvent } from 'react-native';
+
+/** The height of the page's scrolling body as the display shows it, once it is laid out. */
+export const BodyHeight = createContext<number | null>(null);
+
+/**
+ * The body's height for BodyHeight, from its layout. A covered page is laid out at no height at
+ * all; it keeps the height it was last shown at, so it is as it was when it is uncovered.
+ */
+export function useBodyHeight(): [number | null, (event: LayoutChangeEvent) => void] {
+  const [height, setHeight] = useState<number | null>(null);
+  function onLayout(event: LayoutChangeEvent) {
+    const shown = event.nativeEvent.layout.height;
+    if (shown > 0) setHeight(shown);
+  }
+  return [height, onLayout];
+}
