@@ -30,10 +30,12 @@ async function press(page: Page, key: string) {
   }
 }
 
-test.describe('at 360×640 the keys scroll the page', () => {
-  test.use({ viewport: { width: 360, height: 640 } });
+// A phone on its side: low enough that every service page has more to scroll to.
+test.describe('at 640×360 the keys scroll the page', () => {
+  test.use({ viewport: { width: 640, height: 360 } });
 
-  for (const name of ['saldo', 'mutasi', 'detailMutasi', 'transfer'] as const) {
+  // The balance fits even here: it has nothing to scroll.
+  for (const name of ['mutasi', 'detailMutasi', 'transfer'] as const) {
     test(`after the push of ${name}, from its title`, async ({ page }) => {
       await openAt(page, name);
       await expect(heading(page, PAGES[name].title!)).toBeFocused();
@@ -45,8 +47,9 @@ test.describe('at 360×640 the keys scroll the page', () => {
       expect(await press(page, 'Shift+ ')).toBe(0);
       expect(await press(page, 'ArrowDown')).toBeGreaterThan(0);
       expect(await press(page, 'End')).toBe(most);
-      expect(await press(page, 'ArrowUp')).toBeLessThan(most);
-      expect(await press(page, 'PageUp')).toBe(0);
+      const up = await press(page, 'ArrowUp');
+      expect(up).toBeLessThan(most);
+      expect(await press(page, 'PageUp')).toBeLessThan(up);
     });
   }
 
@@ -55,8 +58,9 @@ test.describe('at 360×640 the keys scroll the page', () => {
     await button(page, BACK).click();
     await expect(button(page, SEND)).toBeFocused();
     expect(await press(page, 'Home')).toBe(0);
-    expect(await press(page, 'End')).toBeGreaterThan(0);
-    expect(await press(page, 'PageUp')).toBe(0);
+    const end = await press(page, 'End');
+    expect(end).toBeGreaterThan(0);
+    expect(await press(page, 'PageUp')).toBeLessThan(end);
     await expect(button(page, SEND)).toBeFocused();
   });
 });

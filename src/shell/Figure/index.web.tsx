@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { spokenIn } from '../language';
-import { seenOnly } from '../readAsOne';
 import { webElement } from '../web';
 import { type FigureProps } from './types';
 
@@ -12,7 +11,7 @@ import { type FigureProps } from './types';
  * at again whenever the box or the figure changes size (a text size set in the browser changes
  * the figure's height).
  */
-export function Figure({ text, style, lang, unread = false }: FigureProps) {
+export function Figure({ text, style, lang }: FigureProps) {
   const figure = useRef<Text>(null);
 
   useLayoutEffect(() => {
@@ -34,13 +33,7 @@ export function Figure({ text, style, lang, unread = false }: FigureProps) {
   }, [text]);
 
   return (
-    <Text
-      ref={figure}
-      style={[style, styles.figure]}
-      numberOfLines={1}
-      {...spokenIn(lang)}
-      {...(unread && seenOnly)}
-    >
+    <Text ref={figure} style={[style, styles.figure]} numberOfLines={1} {...spokenIn(lang)}>
       {text}
     </Text>
   );

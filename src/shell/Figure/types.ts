@@ -8,6 +8,4 @@ export type FigureProps = {
   style: StyleProp<TextStyle>;
   /** Where the text is not Indonesian. */
   lang?: Language;
-  /** Seen but not read on its own: a text around it reads it (readAsOne). */
-  unread?: boolean;
 };

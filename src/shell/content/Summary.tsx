@@ -2,7 +2,7 @@ import { type Role, StyleSheet, Text, View } from 'react-native';
 
 import { font, space } from '../metrics';
 import { colors } from '../palette';
-import { readAsOne, seenOnly } from '../readAsOne';
+import { readAsOne, seenOnly, Unseen } from '../readAsOne';
 import { useCramped, wholeWords } from '../useCramped';
 import { onWeb } from '../web';
 
@@ -35,17 +35,18 @@ export function Summary({ rows }: { rows: readonly SummaryRow[] }) {
  */
 function SummaryLine({ label, value }: SummaryRow) {
   const [cramped, watch] = useCramped();
-  const { read, unseen } = readAsOne(`${label} ${value.replace(/^:/, '').trim()}`);
+  // The colon that leads the value is seen, not spoken: the value is read from a copy without
+  // it (the text seen is kept whole, so it is drawn exactly as it would be).
+  const spoken = value.replace(/^:/, '').trim();
   return (
-    <View style={styles.summaryRow} role={ROW_ROLE} {...read}>
-      {unseen}
+    <View style={styles.summaryRow} role={ROW_ROLE} {...readAsOne(`${label} ${spoken}`)}>
       <Text
         style={[styles.summaryText, styles.summaryLabel, wholeWords, cramped && styles.across]}
         onTextLayout={watch(label)}
-        {...seenOnly}
       >
         {label}
       </Text>
+      <Unseen text={spoken} />
       <Text
         style={[styles.summaryText, styles.summaryValue, cramped && styles.under]}
         onTextLayout={watch(value)}

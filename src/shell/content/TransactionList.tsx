@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Figure } from '../Figure';
 import { font, size, space, weight } from '../metrics';
 import { colors } from '../palette';
-import { readAsOne, seenOnly } from '../readAsOne';
+import { readAsOne } from '../readAsOne';
 
 const STATEMENT = { width: 540, line: 80, gap: 300 } as const;
 
@@ -22,17 +22,12 @@ export function TransactionList({ items }: { items: readonly Transaction[] }) {
       <View style={styles.list} role="list">
         {items.map((item) => {
           const text = `${item.date} ${item.amount} ${item.kind}`;
-          const { read, unseen } = readAsOne(text);
           return (
-            <View key={text} style={styles.line} role="listitem" {...read}>
-              {unseen}
-              <Figure style={styles.lineText} text={item.date} unread />
+            <View key={text} style={styles.line} role="listitem" {...readAsOne(text)}>
+              <Figure style={styles.lineText} text={item.date} />
               <View style={styles.lineGap} />
-              <Figure style={styles.lineText} text={item.amount} unread />
-              <Text
-                style={[styles.lineText, { color: directionColors[item.direction] }]}
-                {...seenOnly}
-              >
+              <Figure style={styles.lineText} text={item.amount} />
+              <Text style={[styles.lineText, { color: directionColors[item.direction] }]}>
                 {item.kind}
               </Text>
             </View>

@@ -43,7 +43,10 @@ export function usePageFocus(page: RefObject<View | null>): void {
       shown.current = true;
       // The app's first page: the browser has just loaded and starts from the top itself.
       if (first && !navigation.canGoBack()) return;
-      return whenExposed(page, () => focusPage(page, last));
+      return whenExposed(page, () => {
+        // Unless the member has put the focus somewhere meanwhile (a list opened at once).
+        if (!shownElement(document.activeElement)) focusPage(page, last);
+      });
     }, [navigation, page]),
   );
 }
@@ -56,14 +59,23 @@ function whenExposed(page: RefObject<View | null>, then: () => void): () => void
   let frame = 0;
   const wait = (wasExposed: boolean) => {
     frame = requestAnimationFrame(() => {
-      const root = webElement(page.current);
-      const exposed = !!root?.checkVisibility() && !root.closest('[aria-hidden="true"]');
+      const exposed = shownElement(webElement(page.current));
       if (exposed && wasExposed) then();
       else wait(exposed);
     });
   };
   wait(false);
   return () => cancelAnimationFrame(frame);
+}
+
+/** An element shown to assistive technology: displayed, and under no aria-hidden. */
+function shownElement(element: Element | null): boolean {
+  return (
+    !!element &&
+    element !== document.body &&
+    element.checkVisibility() &&
+    !element.closest('[aria-hidden="true"]')
+  );
 }
 
 function focusPage(page: RefObject<View | null>, lastFocused: RefObject<HTMLElement | null>) {
