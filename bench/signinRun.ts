@@ -53,7 +53,8 @@ async function main() {
         const answer = await check(email, password);
         times.push(now() - start);
         yields = benchTimers.yields;
-        if (answer !== accepted) throw new Error(`${name}: the check answered ${answer}`);
+        if ((answer === 'accepted') !== accepted)
+          throw new Error(`${name}: the check answered ${answer}`);
       }
       results.push({ name, mode, times, yields });
     }

@@ -1,10 +1,12 @@
 // `npm run screenshots`: a PNG of every page at 800×1280, 390×844 and 360×640, written to
-// docs/screenshots/<width>x<height>/ from the web export in Chromium.
+// docs/screenshots/<width>x<height>/ from the web export in Chromium; and the balance and the
+// statement at a phone's largest text size on 360×640, in docs/screenshots/360x640-text-2x/.
 import { type Page } from '@playwright/test';
 
 import { BACK, BALANCE, DEMO, offered, SEND } from '../test/pages';
 import { button, expect, landmark, openAt, openFromMenu, openMenu, test } from './fixtures';
 import { SHOWN_SIZES as SIZES } from './states';
+import { scaleText } from './textScale';
 
 for (const viewport of SIZES) {
   test.describe(`${viewport.width}x${viewport.height}`, () => {
@@ -47,3 +49,19 @@ for (const viewport of SIZES) {
     });
   });
 }
+
+test.describe('360x640 at the largest text size', () => {
+  test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+  const dir = 'docs/screenshots/360x640-text-2x';
+
+  test('the balance and the statement', async ({ page }) => {
+    await scaleText(page, 2);
+    await openMenu(page);
+    await openFromMenu(page, 'saldo');
+    await expect(page.getByText(BALANCE.amount)).toBeVisible();
+    await page.screenshot({ path: `${dir}/3-balance.png`, animations: 'disabled' });
+    await button(page, BACK).click();
+    await openFromMenu(page, 'detailMutasi');
+    await page.screenshot({ path: `${dir}/6-statement.png`, animations: 'disabled' });
+  });
+});

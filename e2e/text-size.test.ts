@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { PAGES } from '../test/pages';
 import { expect, heading, test } from './fixtures';
 import { STATES } from './states';
-import { rescale, scaleText } from './textScale';
+import { rescale, scaleText, spaceText } from './textScale';
 
 // Every screen at the phones' larger text sizes: 1.3 (Android's largest before 14), 1.5 and
 // 2.0 (Android 14's largest), on the narrowest phone supported, a common one and the design's
@@ -158,6 +158,23 @@ for (const factor of SCALES) {
     });
   }
 }
+
+// WCAG's text spacing at the normal text size, on the narrowest display supported.
+test.describe('text spacing at 320×568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const { name, open } of STATES) {
+    test(`${name}: every text whole, in its box and on the display`, async ({ page }) => {
+      await spaceText(page);
+      await open(page);
+      const spacing = await heading(page, HEADINGS[name]!)
+        .first()
+        .evaluate((el) => getComputedStyle(el).wordSpacing);
+      expect(spacing).not.toBe('0px');
+      expect(await textFaults(page)).toEqual([]);
+    });
+  }
+});
 
 // The two screens whose figures matter most, at the largest size on a common phone, compared
 // pixel for pixel like e2e/look.test.ts; the statement also scrolled down to "EKSPOR".

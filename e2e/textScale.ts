@@ -76,3 +76,19 @@ export async function scaleText(page: Page, factor: number) {
 export function rescale(page: Page): Promise<number> {
   return page.evaluate(() => window.__scaleText?.() ?? 0);
 }
+
+/**
+ * From the next page load on, WCAG's text spacing (1.4.12) on every element: line height 1.5
+ * times the font size, letter spacing 0.12 and word spacing 0.16 of it. Added as a constructed
+ * style sheet, which a strict Content-Security-Policy allows as it does the CSSOM.
+ */
+export async function spaceText(page: Page) {
+  await page.addInitScript(() => {
+    const spacing = new CSSStyleSheet();
+    spacing.replaceSync(
+      '* { line-height: 1.5 !important; letter-spacing: 0.12em !important;' +
+        ' word-spacing: 0.16em !important; }',
+    );
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, spacing];
+  });
+}

@@ -56,8 +56,8 @@ describe('npm run hash-password', () => {
     expect(parseAddressKey(key)).not.toBeNull();
     expect(parsePasswordHash(hash)).toMatchObject(DEFAULT_COST);
     const check = createSignInCheck(accounts);
-    await expect(check(" o'brien@koperasi.id", 'Rahasia ku 1!')).resolves.toBe(true);
-    await expect(check("o'brien@koperasi.id", 'rahasia ku 1!')).resolves.toBe(false);
+    await expect(check(" o'brien@koperasi.id", 'Rahasia ku 1!')).resolves.toBe('accepted');
+    await expect(check("o'brien@koperasi.id", 'rahasia ku 1!')).resolves.toBe('refused');
   });
 
   it('hashes the composed form, so the password signs in however the keyboard composes it', async () => {
@@ -68,8 +68,8 @@ describe('npm run hash-password', () => {
     const accounts = parseAccountsSetting(pasted(run.stdout.trim()));
     expect(Object.values(accounts)[0]).toMatch(/^scrypt\$ln=10,r=7,p=1,u=nfc\$/);
     const check = createSignInCheck(accounts);
-    await expect(check('siti@koperasi.id', composed)).resolves.toBe(true);
-    await expect(check('siti@koperasi.id', decomposed)).resolves.toBe(true);
+    await expect(check('siti@koperasi.id', composed)).resolves.toBe('accepted');
+    await expect(check('siti@koperasi.id', decomposed)).resolves.toBe('accepted');
   });
 
   it('adds to the setting it finds, and replaces an address it already holds', async () => {
@@ -86,9 +86,9 @@ describe('npm run hash-password', () => {
     const salts = Object.keys(accounts).map((key) => key.split('$')[1]);
     expect(new Set(salts).size).toBe(1);
     const check = createSignInCheck(accounts);
-    await expect(check('siti@koperasi.id', 'tiga-tiga')).resolves.toBe(true);
-    await expect(check('siti@koperasi.id', 'satu-satu')).resolves.toBe(false);
-    await expect(check('budi@koperasi.id', 'dua-dua')).resolves.toBe(true);
+    await expect(check('siti@koperasi.id', 'tiga-tiga')).resolves.toBe('accepted');
+    await expect(check('siti@koperasi.id', 'satu-satu')).resolves.toBe('refused');
+    await expect(check('budi@koperasi.id', 'dua-dua')).resolves.toBe('accepted');
   });
 
   // Every failure says why on standard error, prints no setting, and exits non-zero; the

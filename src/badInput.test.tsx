@@ -18,9 +18,9 @@ const TRANSFER_FIELDS = Object.keys(PAGES.transfer.fields);
 
 describe.each(BAD_INPUTS)('%s', (_name, input) => {
   it('is refused by the sign-in check as e-mail, as password, and as both', async () => {
-    await expect(check(input, DEMO.password)).resolves.toBe(false);
-    await expect(check(DEMO.email, input)).resolves.toBe(false);
-    await expect(check(input, input)).resolves.toBe(false);
+    await expect(check(input, DEMO.password)).resolves.toBe('refused');
+    await expect(check(DEMO.email, input)).resolves.toBe('refused');
+    await expect(check(input, input)).resolves.toBe('refused');
   });
 
   it('is kept exactly as typed in every field, and the app carries on', async () => {

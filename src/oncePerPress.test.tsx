@@ -24,7 +24,7 @@ describe('a press repeated on a page it has covered or closed does nothing', () 
     const calls: string[] = [];
     const check: SignInCheck = async (email, password) => {
       calls.push(email);
-      return email === DEMO.email && password === DEMO.password;
+      return email === DEMO.email && password === DEMO.password ? 'accepted' : 'refused';
     };
     await renderApp(check);
     await type('Email', DEMO.email);

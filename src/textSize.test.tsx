@@ -39,7 +39,7 @@ const STATES: Opening[] = [
   [
     'the refusal',
     async () => {
-      await renderApp(async () => false);
+      await renderApp(async () => 'refused');
       await type('Email', 'bukan@kopravia.id');
       await fireEvent.press(screen.getByRole('button', { name: SIGN_IN }));
       await screen.findByRole('alert');

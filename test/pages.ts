@@ -46,6 +46,9 @@ export const DEMO = { email: 'anggota@kopravia.id', password: 'kopravia-demo' } 
 /** The sign-in page's notice when the check refuses. */
 export const REFUSED = 'Email atau password salah';
 
+/** Its notice when the check could not be made: nothing is said about what was typed. */
+export const UNAVAILABLE = 'Tidak dapat memeriksa akun saat ini. Coba lagi nanti.';
+
 /** The one line the app writes to the console. */
 export const TAPPED = 'Tapped';
 

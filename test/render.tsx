@@ -8,7 +8,7 @@ import { DEMO, type Landmark, PAGE_NAMES, type PageName, PAGES, pathTo, SIGN_IN 
 
 /** Accepts the demo account at once, so flows need not wait for real hashing. */
 export const acceptDemo: SignInCheck = async (email, password) =>
-  email === DEMO.email && password === DEMO.password;
+  email === DEMO.email && password === DEMO.password ? 'accepted' : 'refused';
 
 /** The whole app on its real navigator, with the given sign-in check. */
 export function renderApp(check: SignInCheck = acceptDemo) {

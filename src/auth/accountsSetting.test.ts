@@ -58,17 +58,17 @@ describe('a sound setting', () => {
       [addressKey('budi@koperasi.id', KEY_SALT)]: otherHash,
     });
     const check = createSignInCheck(accounts);
-    await expect(check('budi@koperasi.id', 'lain-lagi 2')).resolves.toBe(true);
-    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(true);
+    await expect(check('budi@koperasi.id', 'lain-lagi 2')).resolves.toBe('accepted');
+    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe('accepted');
   });
 
   it('takes an address as long as a sign-in takes, and a cost a phone checks within a second', async () => {
     const longest = `${'a'.repeat(1012)}@koperasi.id`;
     expect(longest).toHaveLength(1024);
-    const slowest = hash.replace('ln=10,r=1', 'ln=10,r=8');
+    const slowest = hash.replace('ln=10,r=1', 'ln=10,r=9');
     const accounts = parseAccountsSetting(JSON.stringify({ [longest]: hash, [SITI]: slowest }));
     expect(Object.keys(accounts)).toHaveLength(2);
-    await expect(createSignInCheck(accounts)(longest, 'rahasia-Ku 1')).resolves.toBe(true);
+    await expect(createSignInCheck(accounts)(longest, 'rahasia-Ku 1')).resolves.toBe('accepted');
   });
 
   it('gives the same keys for the same setting, so builds repeat', () => {
@@ -135,12 +135,12 @@ describe('a setting that would build a broken store stops the build', () => {
     [
       'with a hash at a cost a phone would check for minutes',
       () => JSON.stringify({ [SITI]: hash.replace('ln=10,r=1,p=1', 'ln=16,r=16,p=4') }),
-      /, entry 1 of 1 \(hmac-sha256\$….{8}\): the password hash's cost ln=16,r=16,p=4 would take about 316 s per sign-in on a phone \(the estimate of `npm run bench:signin`\), over the 1 s a sign-in may take/,
+      /, entry 1 of 1 \(hmac-sha256\$….{8}\): the password hash's cost ln=16,r=16,p=4 would take about 421 s per sign-in on a phone \(the estimate of `npm run bench:signin`\), over the 1 s a sign-in may take/,
     ],
     [
       'with a hash at a cost just over a second on a phone',
       () => JSON.stringify({ 'siti@koperasi.id': hash.replace('ln=10,r=1', 'ln=11,r=8') }),
-      /\(siti@koperasi\.id\): the password hash's cost ln=11,r=8,p=1 would take about 1\.23 s/,
+      /\(siti@koperasi\.id\): the password hash's cost ln=11,r=8,p=1 would take about 1\.65 s/,
     ],
     [
       'keyed by an address longer than a sign-in takes',
@@ -204,8 +204,8 @@ describe('adding an account to a store', () => {
     expect(replaced).toBe(true);
     expect(accounts).toEqual({ [SITI]: otherHash });
     const check = createSignInCheck(accounts);
-    await expect(check('siti@koperasi.id', 'lain-lagi 2')).resolves.toBe(true);
-    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(false);
+    await expect(check('siti@koperasi.id', 'lain-lagi 2')).resolves.toBe('accepted');
+    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe('refused');
   });
 });
 

@@ -103,9 +103,9 @@ describe('a password typed in another Unicode form', () => {
       const check = createSignInCheck({
         [key('siti@koperasi.id')]: await hashPassword(made, SALT, FAST),
       });
-      await expect(check('siti@koperasi.id', composed)).resolves.toBe(true);
-      await expect(check('siti@koperasi.id', decomposed)).resolves.toBe(true);
-      await expect(check('siti@koperasi.id', 'Cafe-Nandu 1')).resolves.toBe(false);
+      await expect(check('siti@koperasi.id', composed)).resolves.toBe('accepted');
+      await expect(check('siti@koperasi.id', decomposed)).resolves.toBe('accepted');
+      await expect(check('siti@koperasi.id', 'Cafe-Nandu 1')).resolves.toBe('refused');
     }
   });
 
@@ -120,8 +120,8 @@ describe('a password typed in another Unicode form', () => {
     expect(older).not.toContain('u=nfc');
     const check = createSignInCheck({ [key('siti@koperasi.id')]: older });
     mockDerivations.length = 0;
-    await expect(check('siti@koperasi.id', decomposed)).resolves.toBe(true);
-    await expect(check('siti@koperasi.id', composed)).resolves.toBe(false);
+    await expect(check('siti@koperasi.id', decomposed)).resolves.toBe('accepted');
+    await expect(check('siti@koperasi.id', composed)).resolves.toBe('refused');
     expect(mockDerivations).toEqual([at(FAST), at(FAST)]);
   });
 });

@@ -1,5 +1,5 @@
 import { nextTick } from '@noble/hashes/utils.js';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 // The accounts come from a module of their own: a default import (expo-constants') is evaluated
 // with the module importing it, and this one is evaluated as the sign-in page first renders.
@@ -7,7 +7,7 @@ import { configuredAccounts } from './configuredAccounts';
 import { createSignInCheck, type SignInCheck } from './signInCheck';
 
 export { normaliseEmail } from './addressDigest';
-export { createSignInCheck, type SignInCheck } from './signInCheck';
+export { createSignInCheck, type SignInAnswer, type SignInCheck } from './signInCheck';
 
 let configured: SignInCheck | undefined;
 
@@ -24,6 +24,20 @@ export const defaultSignInCheck: SignInCheck = async (email, password) => {
 /** Lets a test, or a future server-backed check, stand in for the built-in one. */
 export const SignInCheckContext = createContext<SignInCheck>(defaultSignInCheck);
 
+/**
+ * The check in place. Whatever goes wrong inside it, a thrown error or a rejection, is answered
+ * "unavailable": here and only here, so a fault never reads as a wrong password.
+ */
 export function useSignInCheck(): SignInCheck {
-  return useContext(SignInCheckContext);
+  const check = useContext(SignInCheckContext);
+  return useMemo(
+    () => async (email, password) => {
+      try {
+        return await check(email, password);
+      } catch {
+        return 'unavailable';
+      }
+    },
+    [check],
+  );
 }

@@ -56,12 +56,12 @@ export function yieldEveryMs(): number {
 const LIMITS = { ln: [10, 16], r: [1, 16], p: [1, 4] } as const;
 
 /**
- * What `npm run bench:signin` estimates one check at DEFAULT_COST takes on a mid-range phone
- * (four times Hermes on one core here, with React Native's frame-paced yields), rounded up. The
- * work grows with N × r × p, so the estimate for another cost is this one scaled by it; the
- * bench prints both and fails when this figure has fallen behind what it measures.
+ * What `npm run bench:signin` estimates one check at DEFAULT_COST takes on a mid-range phone:
+ * four times Hermes on one desktop core (about 180 ms, above), rounded up; a quiet run here gives
+ * 4 × 134 ms. The work grows with N × r × p, so the estimate for another cost is this one scaled
+ * by it; the bench prints both and fails when this figure has fallen behind what it measures.
  */
-export const PHONE_CHECK_MS_AT_DEFAULT_COST = 540;
+export const PHONE_CHECK_MS_AT_DEFAULT_COST = 720;
 
 /** The longest a sign-in check may take on a phone: a build refuses a cost estimated above it. */
 export const PHONE_CHECK_LIMIT_MS = 1000;

@@ -53,7 +53,7 @@ describe('the sign-in check', () => {
     ['an address of a megabyte', 'x'.repeat(1 << 20), 'rahasia-Ku 1', false],
   ])('%s', async (_case, email, password, accepted) => {
     const check = createSignInCheck({ [SITI]: stored });
-    await expect(check(email, password)).resolves.toBe(accepted);
+    await expect(check(email, password)).resolves.toBe(accepted ? 'accepted' : 'refused');
   });
 
   it('keeps entries made at an older cost and under other address salts working', async () => {
@@ -62,10 +62,10 @@ describe('the sign-in check', () => {
       [SITI]: stored,
       [addressKey(DEMO.email, otherSalt)]: OLDER_DEMO_HASH,
     });
-    await expect(check(DEMO.email, DEMO.password)).resolves.toBe(true);
-    await expect(check('Siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(true);
-    await expect(check(DEMO.email, 'rahasia-Ku 1')).resolves.toBe(false);
-    await expect(check('siti@koperasi.id', DEMO.password)).resolves.toBe(false);
+    await expect(check(DEMO.email, DEMO.password)).resolves.toBe('accepted');
+    await expect(check('Siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe('accepted');
+    await expect(check(DEMO.email, 'rahasia-Ku 1')).resolves.toBe('refused');
+    await expect(check('siti@koperasi.id', DEMO.password)).resolves.toBe('refused');
   });
 
   it.each([
@@ -74,13 +74,13 @@ describe('the sign-in check', () => {
     ['a digest in capitals', () => SITI.replace(/\$.*/, (rest) => rest.toUpperCase())],
   ])('finds nothing under a key that is %s', async (_case, key) => {
     const check = createSignInCheck({ [key()]: stored });
-    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(false);
+    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe('refused');
   });
 
   it('accepts the demo account built into the app config', async () => {
-    await expect(defaultSignInCheck(DEMO.email, DEMO.password)).resolves.toBe(true);
+    await expect(defaultSignInCheck(DEMO.email, DEMO.password)).resolves.toBe('accepted');
     await expect(defaultSignInCheck(DEMO.email, `${DEMO.password.slice(0, -1)}0`)).resolves.toBe(
-      false,
+      'refused',
     );
   });
 });
@@ -114,7 +114,7 @@ describe('a stored entry of the wrong form refuses the right password', () => {
   ])('%s', async (_case, mangle) => {
     const entry = mangle();
     const check = createSignInCheck({ [SITI]: entry });
-    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe(false);
+    await expect(check('siti@koperasi.id', 'rahasia-Ku 1')).resolves.toBe('refused');
     // What a build log may show: the fault, but no salt or key from the entry.
     const problem = passwordHashProblem(entry);
     expect(problem).toEqual(expect.any(String));

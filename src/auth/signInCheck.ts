@@ -14,8 +14,14 @@ import {
 
 export { normaliseEmail } from './addressDigest';
 
+/**
+ * What a sign-in check tells the screen: the address and password belong to a member, they do
+ * not, or it could not tell (a server out of reach, say), which is no refusal.
+ */
+export type SignInAnswer = 'accepted' | 'refused' | 'unavailable';
+
 /** Answers whether an e-mail address and password belong to a member. */
-export type SignInCheck = (email: string, password: string) => Promise<boolean>;
+export type SignInCheck = (email: string, password: string) => Promise<SignInAnswer>;
 
 /** Address key (see addressDigest.ts) → stored password hash. */
 export type MemberAccounts = Readonly<Record<string, string>>;
@@ -67,7 +73,7 @@ export function createSignInCheck(accounts: MemberAccounts): SignInCheck {
   };
 
   return async function check(email, password) {
-    if (email.length > MAX_INPUT_LENGTH || password.length > MAX_INPUT_LENGTH) return false;
+    if (email.length > MAX_INPUT_LENGTH || password.length > MAX_INPUT_LENGTH) return 'refused';
     // Every salt is tried, found or not, so the time taken does not tell which group holds it.
     let entry: PasswordHash | null = null;
     for (const { salt, entries } of salts) {
@@ -77,12 +83,9 @@ export function createSignInCheck(accounts: MemberAccounts): SignInCheck {
     // press rendered is on screen (see afterNextPaint); the set-up the derivation runs with its
     // first slice is not added to the press's work, or to the digests' on a cold first check.
     await afterNextPaint();
-    try {
-      const key = await deriveKey(password, entry ?? decoy);
-      return entry !== null && constantTimeEqual(key, entry.key);
-    } catch {
-      return false;
-    }
+    // A derivation that fails is no answer: it rejects, and the screen says it could not check.
+    const key = await deriveKey(password, entry ?? decoy);
+    return entry !== null && constantTimeEqual(key, entry.key) ? 'accepted' : 'refused';
   };
 }
 

@@ -1,21 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { type SignInCheck } from '@/auth';
+import { type SignInAnswer, type SignInCheck } from '@/auth';
 
 import { takeConsole } from '../../test/console';
-import { DEMO, FORGOT_PASSWORD, PAGES, REFUSED, SIGN_IN, TAPPED } from '../../test/pages';
+import {
+  DEMO,
+  FORGOT_PASSWORD,
+  PAGES,
+  REFUSED,
+  SIGN_IN,
+  TAPPED,
+  UNAVAILABLE,
+} from '../../test/pages';
 import { platformBack, press, renderApp, topPage, type } from '../../test/render';
 
 /** A check whose answer the test gives when it likes. */
 function pendingCheck() {
   const calls: [string, string][] = [];
-  let answer: (accepted: boolean) => void = () => undefined;
+  let answer: (given: SignInAnswer) => void = () => undefined;
   const check: SignInCheck = (email, password) => {
     calls.push([email, password]);
     return new Promise((resolve) => (answer = resolve));
   };
-  return { check, calls, answer: (accepted: boolean) => act(async () => answer(accepted)) };
+  return { check, calls, answer: (given: SignInAnswer) => act(async () => answer(given)) };
 }
 
 /** What a phone's screen reader adds after each field's name. */
@@ -34,7 +42,7 @@ describe('signing in', () => {
     expect(screen.getByRole('button', { name: SIGN_IN })).toBeBusy();
     await press(SIGN_IN);
     await press(SIGN_IN);
-    await answer(true);
+    await answer('accepted');
 
     expect(calls).toEqual([[`  ${DEMO.email} `, DEMO.password]]);
     expect(topPage()).toBe('Home');
@@ -57,7 +65,7 @@ describe('signing in', () => {
       await type('Email', email);
       await type('Password', password);
       await press(SIGN_IN);
-      await answer(false);
+      await answer('refused');
 
       expect(calls).toEqual([[email, password]]);
       expect(topPage()).toBe('MyHomePage');
@@ -70,7 +78,7 @@ describe('signing in', () => {
       await press(SIGN_IN);
       expect(screen.queryByText(REFUSED)).toBeNull();
       expect(hints()).toEqual([undefined, undefined]);
-      await answer(false);
+      await answer('refused');
       expect(screen.getByText(REFUSED)).toBeOnTheScreen();
       // The same refusal again is news again.
       expect(announce.mock.calls).toEqual([[REFUSED], [REFUSED]]);
@@ -78,14 +86,43 @@ describe('signing in', () => {
     },
   );
 
-  it('treats a check that fails as a refusal', async () => {
-    await renderApp(async () => {
-      throw new Error('store unreadable');
-    });
-    await press(SIGN_IN);
-    expect(topPage()).toBe('MyHomePage');
-    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
-  });
+  it.each<[string, SignInCheck]>([
+    ['answers that it could not check', async () => 'unavailable'],
+    [
+      'fails',
+      async () => {
+        throw new Error('store unreadable');
+      },
+    ],
+    [
+      'throws before it even answers',
+      () => {
+        throw new Error('no network');
+      },
+    ],
+  ])(
+    'tells a check that %s from a refusal, and lets the member try again',
+    async (_case, failing) => {
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
+      let check = failing;
+      await renderApp((email, password) => check(email, password));
+      await type('Email', DEMO.email);
+      await type('Password', DEMO.password);
+      await press(SIGN_IN);
+      expect(topPage()).toBe('MyHomePage');
+      expect(screen.getByRole('alert')).toHaveTextContent(UNAVAILABLE);
+      expect(screen.queryByText(REFUSED)).toBeNull();
+      expect(announce.mock.calls).toEqual([[UNAVAILABLE]]);
+      // Nothing typed was wrong: neither field is marked, nor described by the notice.
+      expect(hints()).toEqual([undefined, undefined]);
+      expect(screen.getByRole('button', { name: SIGN_IN })).not.toBeBusy();
+
+      check = async () => 'accepted';
+      await press(SIGN_IN);
+      expect(topPage()).toBe('Home');
+    },
+  );
 
   it('masks the password and not the e-mail address', async () => {
     await renderApp();

@@ -1,6 +1,6 @@
-import { useId, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useId, useReducer, useRef, useState } from 'react';
 
-import { useSignInCheck } from '@/auth';
+import { type SignInAnswer, useSignInCheck } from '@/auth';
 import { Heading } from '@/shell/content/Heading';
 import { Notice } from '@/shell/content/Notice';
 import { ActionButton } from '@/shell/controls/Button/ActionButton';
@@ -14,6 +14,30 @@ import { usePageStack } from '@/shell/pages';
 import logo from '../../assets/logo-social.png';
 
 const REFUSED = 'Email atau password salah';
+const UNAVAILABLE = 'Tidak dapat memeriksa akun saat ini. Coba lagi nanti.';
+
+/** Where the sign-in stands: nothing asked yet, the check under way, or its last answer. */
+type Status = 'idle' | 'checking' | 'refused' | 'unavailable';
+
+/** The status, and how many checks were asked for: each new one starts the check anew. */
+type SignIn = { status: Status; attempt: number };
+
+type SignInEvent = { type: 'pressed' } | { type: 'answered'; answer: SignInAnswer };
+
+function signInReducer(state: SignIn, event: SignInEvent): SignIn {
+  switch (event.type) {
+    case 'pressed':
+      // One check at a time, however often "Masuk" is pressed meanwhile.
+      return state.status === 'checking'
+        ? state
+        : { status: 'checking', attempt: state.attempt + 1 };
+    case 'answered':
+      return { ...state, status: event.answer === 'accepted' ? 'idle' : event.answer };
+  }
+}
+
+/** What the screen tells the member after each answer short of the menu. */
+const notices: Partial<Record<Status, string>> = { refused: REFUSED, unavailable: UNAVAILABLE };
 
 /** Sign-in: the member's e-mail address and password, checked before the menu opens. */
 export function MyHomePage() {
@@ -21,27 +45,26 @@ export function MyHomePage() {
   const check = useSignInCheck();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [checking, setChecking] = useState(false);
-  const [refused, setRefused] = useState(false);
-  // A ref as well as state: a second press can arrive before React has re-rendered.
-  const inFlight = useRef(false);
+  const [{ status, attempt }, dispatch] = useReducer(signInReducer, { status: 'idle', attempt: 0 });
   const passwordField = useRef<TextFieldHandle>(null);
   const noticeId = useId();
-  const problem = refused ? { id: noticeId, text: REFUSED } : undefined;
+  const notice = notices[status];
+  // Only a refusal is about what was typed; a check that could not be made is not.
+  const problem = status === 'refused' ? { id: noticeId, text: REFUSED } : undefined;
+
+  // The fields as they are when the check starts, which is as the press found them.
+  const askCheck = useEffectEvent(() => {
+    check(email, password).then((answer) => {
+      dispatch({ type: 'answered', answer });
+      if (answer === 'accepted') push('Home');
+    });
+  });
+  useEffect(() => {
+    if (attempt > 0) askCheck();
+  }, [attempt]);
 
   function signIn() {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setChecking(true);
-    setRefused(false);
-    check(email, password)
-      .catch(() => false)
-      .then((accepted) => {
-        inFlight.current = false;
-        setChecking(false);
-        if (accepted) push('Home');
-        else setRefused(true);
-      });
+    dispatch({ type: 'pressed' });
   }
 
   function forgotPassword() {
@@ -80,14 +103,14 @@ export function MyHomePage() {
         submitBehavior="submit"
         onSubmitEditing={signIn}
       />
-      {refused && (
+      {notice !== undefined && (
         <>
           <Gap size="xs" />
-          <Notice id={noticeId} text={REFUSED} />
+          <Notice id={noticeId} text={notice} />
         </>
       )}
       <Gap size="sm" />
-      <ActionButton variant="scrim" label="Masuk" busy={checking} onPress={signIn} />
+      <ActionButton variant="scrim" label="Masuk" busy={status === 'checking'} onPress={signIn} />
       <Gap size="xl" />
       <LinkText text="Forgot Password?" lang="en" onPress={forgotPassword} />
     </Page>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActionButton } from '@/shell/controls/Button/ActionButton';
 import { LabelledSelector } from '@/shell/controls/Labelled/LabelledSelector';
 import { LabelledTextField } from '@/shell/controls/Labelled/LabelledTextField';
-import { englishOptions, textOptions } from '@/shell/controls/Selector/types';
+import { englishOptions, textOptions } from '@/shell/controls/Selector/SelectorBox';
 import { ServiceFrame } from '@/shell/frame/ServiceFrame';
 import { Gap } from '@/shell/Gap';
 import { doNothing } from '@/shell/pages';

@@ -11,23 +11,17 @@ const KEYBOARD = { screenX: 0, screenY: 340, width: 360, height: 300 };
 
 // Where the browser build lays out each form at 360×640, in the page body's own coordinates:
 // the focused field and the control under it that must stay in view with it.
+// Both sign-in fields must keep "Masuk" in view.
+const SIGN_IN_FORM = {
+  form: 'sign-in',
+  open: () => renderApp(),
+  body: { y: 0, height: WINDOW.height },
+  below: { name: SIGN_IN, bottom: 497 },
+};
+
 const FORMS = [
-  {
-    form: 'sign-in',
-    open: () => renderApp(),
-    body: { y: 0, height: WINDOW.height },
-    field: 'Email',
-    at: { top: 290, bottom: 346 },
-    below: { name: SIGN_IN, bottom: 497 },
-  },
-  {
-    form: 'sign-in',
-    open: () => renderApp(),
-    body: { y: 0, height: WINDOW.height },
-    field: 'Password',
-    at: { top: 366, bottom: 422 },
-    below: { name: SIGN_IN, bottom: 497 },
-  },
+  { ...SIGN_IN_FORM, field: 'Email', at: { top: 290, bottom: 346 } },
+  { ...SIGN_IN_FORM, field: 'Password', at: { top: 366, bottom: 422 } },
   {
     form: 'query',
     open: () => renderAt('mutasi'),

@@ -1,39 +1,16 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
 
-import { CLOSE_LIST, PAGES } from '../../../../test/pages';
-import { SelectorBox } from './SelectorBox';
-import { textOptions } from './types';
+import { CLOSE_LIST } from '../../../../test/pages';
+import { LABEL, opensAt, SelectorHarness, values } from '../../../../test/selector';
 
-// The query page's first box, as the page places it.
-const LABEL = 'Jenis Transaksi';
-const { values, opensAt } = PAGES.mutasi.boxes[LABEL]!;
 const [, second, third] = values as [string, string, string];
-const options = textOptions(...values);
-
-/** Holds the value the way a screen does. */
-function Harness({ onChange }: { onChange: (value: string) => void }) {
-  const [value, setValue] = useState(opensAt);
-  return (
-    <SelectorBox
-      label={LABEL}
-      glyph="chevron_right_outlined"
-      options={options}
-      value={value}
-      onValueChange={(next) => {
-        onChange(next);
-        setValue(next);
-      }}
-    />
-  );
-}
 
 const box = () => screen.getByRole('combobox', { name: LABEL });
 
 describe('SelectorBox', () => {
   it('lists every value in order, marks the current one, and shows the one chosen', async () => {
     const onChange = jest.fn();
-    await render(<Harness onChange={onChange} />);
+    await render(<SelectorHarness onChange={onChange} />);
     expect(box()).toHaveTextContent(opensAt);
     expect(box()).toHaveAccessibilityValue({ text: opensAt });
     expect(box()).toBeCollapsed();
@@ -68,7 +45,7 @@ describe('SelectorBox', () => {
     ['the back key', () => fireEvent(screen.getByTestId('selector-list'), 'requestClose')],
   ])('closed by %s changes nothing', async (_case, dismiss) => {
     const onChange = jest.fn();
-    await render(<Harness onChange={onChange} />);
+    await render(<SelectorHarness onChange={onChange} />);
     await fireEvent.press(box());
     await fireEvent.press(screen.getByRole('menuitem', { name: second }));
     await fireEvent.press(box());

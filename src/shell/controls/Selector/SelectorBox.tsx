@@ -8,12 +8,21 @@ import { font, size } from '../../metrics';
 import { useOnTop } from '../../onTop';
 import { outlinedBox } from '../../outlinedBox';
 import { colors } from '../../palette';
-import { type WebKeyEvent, webOnly } from '../../web';
-import { focusOn } from './focus';
+import { webElement, type WebKeyEvent, webOnly } from '../../web';
 import { SelectorList } from './SelectorList';
 import { type Anchor, type SelectorOption } from './types';
 
 const GLYPH = 40;
+
+/** Options whose value is the text they show. */
+export function textOptions<T extends string>(...values: T[]): SelectorOption<T>[] {
+  return values.map((value) => ({ label: value, value }));
+}
+
+/** Options whose value is the text they show, in English. */
+export function englishOptions<T extends string>(...values: T[]): SelectorOption<T>[] {
+  return values.map((value) => ({ label: value, value, lang: 'en' }));
+}
 
 export type SelectorBoxProps<T extends string> = {
   /** The field label over the box, which names it for screen readers. */
@@ -42,10 +51,11 @@ export function SelectorBox<T extends string>({
   const current = options.find((option) => option.value === value);
   const expanded = anchor !== null;
 
-  // However the list closed, the keyboard goes on from the box. Only once the list is gone:
-  // while it is mounted, its focus trap would pull the focus back in.
+  // However the list closed, the keyboard goes on from the box (in the browser; the phones move
+  // their own focus). Only once the list is gone: while it is mounted, its focus trap would pull
+  // the focus back in.
   useEffect(() => {
-    if (wasOpen.current && !expanded) focusOn(box.current);
+    if (wasOpen.current && !expanded) webElement(box.current)?.focus();
     wasOpen.current = expanded;
   }, [expanded]);
 

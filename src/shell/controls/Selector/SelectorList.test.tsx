@@ -1,31 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PAGES } from '../../../../test/pages';
-import { SelectorBox } from './SelectorBox';
-import { textOptions } from './types';
+import { LABEL, options, SelectorHarness } from '../../../../test/selector';
 
 // jest's native views never answer measureInWindow, so the other tests only ever see the list
 // where it opens before the box has been measured. Here the box reports a place in the window,
 // as a phone's layout would, and the list has to land on it and stay on the screen.
-
-const LABEL = 'Jenis Transaksi';
-const { values, opensAt } = PAGES.mutasi.boxes[LABEL]!;
-const options = textOptions(...values);
-
-function Harness() {
-  const [value, setValue] = useState(opensAt);
-  return (
-    <SelectorBox
-      label={LABEL}
-      glyph="chevron_right_outlined"
-      options={options}
-      value={value}
-      onValueChange={setValue}
-    />
-  );
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -69,14 +49,14 @@ describe('the open list on a phone', () => {
     ['scrolled partly above the top', { x: 175, y: -30 }, { left: 175, top: 0 }],
   ])('lies on a box %s, inside the window', async (_case, at, expected) => {
     layOutBoxAt({ ...BOX, ...at });
-    await render(<Harness />);
+    await render(<SelectorHarness />);
     const list = styleOf(await openList());
     expect(list).toMatchObject({ position: 'absolute', width: BOX.width, ...expected });
   });
 
   it('moves up from a box near the bottom just far enough to show every entry', async () => {
     layOutBoxAt({ ...BOX, x: 175, y: window.height - 100 });
-    await render(<Harness />);
+    await render(<SelectorHarness />);
     const list = await openList();
     expect(styleOf(list).top).toBe(window.height - listHeight(list));
     expect(screen.getAllByRole('menuitem')).toHaveLength(options.length);
@@ -84,13 +64,13 @@ describe('the open list on a phone', () => {
 
   it('takes the width of a box narrowed to the display', async () => {
     layOutBoxAt({ x: 16, y: 300, width: 328, height: 60 });
-    await render(<Harness />);
+    await render(<SelectorHarness />);
     expect(styleOf(await openList())).toMatchObject({ left: 16, top: 300, width: 328 });
   });
 
   it('is lifted at elevation 16: by the platform on Android, by a drawn shadow elsewhere', async () => {
     layOutBoxAt({ ...BOX, x: 175, y: 400 });
-    await render(<Harness />);
+    await render(<SelectorHarness />);
     const list = styleOf(await openList());
     if (Platform.OS === 'android') {
       expect(list.elevation).toBe(16);

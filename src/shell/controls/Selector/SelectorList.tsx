@@ -22,7 +22,6 @@ import {
   type WebKeyEvent,
   webOnly,
 } from '../../web';
-import { focusOn } from './focus';
 import { type Anchor, type SelectorOption } from './types';
 
 /** Height of one entry of the open list, as the platform's menus have it. */
@@ -96,8 +95,9 @@ export function SelectorList<T extends string>({
     width: anchor.width,
   };
 
-  // The list opens on the current value, as a select does.
-  useEffect(() => focusOn(entries.current[currentIndex]), [currentIndex]);
+  // The list opens on the current value, as a select does. The browser is told where the focus
+  // goes; the phones move their own.
+  useEffect(() => webElement(entries.current[currentIndex])?.focus(), [currentIndex]);
 
   // Enter chooses through onPress; Escape closes through the modal's onRequestClose.
   function onKeyDown(event: WebKeyEvent) {
@@ -114,7 +114,7 @@ export function SelectorList<T extends string>({
     const target = moves[event.key];
     if (target !== undefined) {
       event.preventDefault();
-      focusOn(entries.current[target]);
+      webElement(entries.current[target])?.focus();
     } else if (event.key === ' ') {
       event.preventDefault();
       if (pressed(event, ' ')) onChoose(options[focused]!.value);
