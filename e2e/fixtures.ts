@@ -81,6 +81,22 @@ export function expectConsole(lines: string[], expected: string[] = []) {
   expect(lines).toEqual(expected);
 }
 
+const BUNDLE = '**/_expo/static/js/web/*.js';
+
+/**
+ * Holds the app's script back until the returned function is called: the page stands as
+ * index.html draws it, as on a slow line.
+ */
+export async function holdScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(BUNDLE, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 export async function signIn(
   page: Page,
   email: string = DEMO.email,

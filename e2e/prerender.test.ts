@@ -1,20 +1,18 @@
 import { type Browser, type Page } from '@playwright/test';
 
 import { APP_TITLE, PAGES, SIGN_IN } from '../test/pages';
-import { button, DEMO, expect, expectConsole, heading, landmark, test } from './fixtures';
+import {
+  button,
+  DEMO,
+  expect,
+  expectConsole,
+  heading,
+  holdScript,
+  landmark,
+  test,
+} from './fixtures';
 
 const BUNDLE = '**/_expo/static/js/web/*.js';
-
-/** Holds the app's script back until the returned function is called. */
-async function holdScript(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(BUNDLE, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** The sign-in button as a CSS selector, for the functions that run in the page. */
 const SIGN_IN_SELECTOR = `[aria-label="${SIGN_IN}"]`;

@@ -1,7 +1,8 @@
 // `npm run export:web`: the static web build in dist/. Expo's export, then five additions:
 // - the script marked for V8 to compile whole while it streams in (see markForEagerCompile);
 // - the sign-in page rendered into index.html, with its style sheet, so the page paints before
-//   the script has loaded; the script then hydrates it instead of rendering anew;
+//   the script has loaded; the script then hydrates it instead of rendering anew, and answers
+//   the presses made on it meanwhile, which a small inline script keeps (EARLY_PRESS_SCRIPT);
 // - the web manifest, from the `web` section of app.config.ts, and the icons in public/icons;
 // - a service worker (Workbox) that precaches every file of the export and answers from that
 //   cache first, so the app starts without the network after one visit;
@@ -208,6 +209,90 @@ const START_SCRIPT = [
   '});',
 ].join('\n');
 
+/**
+ * The page in index.html can be pressed long before the script has taken it over (seconds, on a
+ * slow line). Until then this keeps each press: the control pressed, in order, for the app to
+ * answer as it takes the page over (`takeOver()` stops the keeping and hands the list over; the
+ * controls find their own element in it). A button that reports a busy state shows it at once,
+ * drawn by EARLY_STYLE, and takes no second press while busy, as the app's own does. Enter in a
+ * field moves on as its enterkeyhint says: "next" to the following field, any other to the
+ * page's busy-reporting button, as pressing it. A <button> turns Enter and Space into a click
+ * itself; text with a link role does not, so Enter on it is a press. A held key presses once.
+ */
+const EARLY_PRESS_SCRIPT = `(function () {
+  var root = document.getElementById('root');
+  var pressed = [];
+  var kept = true;
+  function press(control) {
+    if (control.getAttribute('aria-busy') === 'true') return;
+    pressed.push(control);
+    if (control.hasAttribute('aria-busy')) control.setAttribute('aria-busy', 'true');
+  }
+  function onClick(event) {
+    var control = event.target.closest('[role="button"], [role="link"]');
+    if (control && root.contains(control)) press(control);
+  }
+  function onKeyDown(event) {
+    if (event.key !== 'Enter' || event.repeat) return;
+    var target = event.target;
+    if (target.tagName === 'INPUT') {
+      event.preventDefault();
+      if (target.getAttribute('enterkeyhint') === 'next') {
+        var fields = Array.prototype.slice.call(root.querySelectorAll('input'));
+        var next = fields[fields.indexOf(target) + 1];
+        if (next) next.focus();
+      } else {
+        var submit = root.querySelector('[role="button"][aria-busy]');
+        if (submit) press(submit);
+      }
+    } else if (target.getAttribute('role') === 'link') {
+      press(target);
+    }
+  }
+  root.addEventListener('click', onClick);
+  root.addEventListener('keydown', onKeyDown);
+  globalThis.__EARLY_PRESSES__ = {
+    takeOver: function () {
+      if (kept) {
+        kept = false;
+        root.removeEventListener('click', onClick);
+        root.removeEventListener('keydown', onKeyDown);
+      }
+      return pressed.splice(0);
+    },
+  };
+})();`;
+
+/**
+ * A button made busy by an early press has no spinner of its own until the app draws one: a ring
+ * in its label's colour stands in its place meanwhile (the label is unpositioned for the time,
+ * so the ring is placed in the button). Once the app's spinner (a progressbar) is in, or the
+ * button is no longer busy, the rule no longer applies. The ring sits where the app's spinner
+ * does (its right inset, the ActionButton's), at the small spinner's 20 px.
+ */
+const EARLY_STYLE = `#root [aria-busy="true"]:not(:has([role="progressbar"])) > [dir] {
+  position: static;
+}
+#root [aria-busy="true"]:not(:has([role="progressbar"])) > [dir]::after {
+  content: "";
+  position: absolute;
+  top: 50%;
+  right: 20px;
+  width: 20px;
+  height: 20px;
+  margin-top: -10px;
+  box-sizing: border-box;
+  border: 2.5px solid color-mix(in srgb, currentColor 20%, transparent);
+  border-top-color: currentColor;
+  border-radius: 50%;
+  animation: early-busy 0.75s linear infinite;
+}
+@keyframes early-busy {
+  to {
+    transform: rotate(360deg);
+  }
+}`;
+
 function replaceOnce(html, marker, replacement) {
   const at = html.indexOf(marker);
   if (at < 0 || html.indexOf(marker, at + 1) >= 0) {
@@ -229,12 +314,13 @@ function writeIndex(dist, { html, sheet }) {
     `<link rel="manifest" href="${MANIFEST}" />\n` +
       `<link rel="apple-touch-icon" href="${TOUCH_ICON}" />\n` +
       (hoisted ? `${hoisted}\n` : '') +
-      `<style id="${sheet.id}">${sheet.textContent}</style>\n</head>`,
+      `<style id="${sheet.id}">${sheet.textContent}</style>\n` +
+      `<style id="early-press">\n${EARLY_STYLE}\n</style>\n</head>`,
   );
   page = replaceOnce(
     page,
     '<div id="root"></div>',
-    `<div id="root">${markup}</div>\n<script>\n${START_SCRIPT}\n</script>`,
+    `<div id="root">${markup}</div>\n<script>\n${START_SCRIPT}\n${EARLY_PRESS_SCRIPT}\n</script>`,
   );
   writeFileSync(file, page);
 }

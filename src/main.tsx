@@ -17,6 +17,8 @@ import { MyHomePage } from '@/screens/MyHomePage';
 import { Saldo } from '@/screens/saldo';
 import { Transfer } from '@/screens/transfer';
 import { useBrowserHistory } from '@/shell/browserHistory';
+import { takeOverEarlyPresses } from '@/shell/earlyPress';
+import { useHeldKeysPressOnce } from '@/shell/heldKeys';
 import { type Pages } from '@/shell/pages';
 import { colors } from '@/shell/palette';
 
@@ -52,6 +54,7 @@ const startMetrics = () =>
 export function MyApp() {
   const Stack = pageStack();
   const history = useBrowserHistory();
+  useHeldKeysPressOnce();
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <NavigationContainer
@@ -80,12 +83,17 @@ export function MyApp() {
  * index.html carries, so its script need not take it over in one go: it does so in a task after
  * the one that evaluated the bundle, and in a transition, which React renders in slices of a few
  * milliseconds, handing the main thread back to the browser in between. A press or a keystroke
- * meanwhile has React finish at once and then handle it. Elsewhere (the phones, and the web
+ * meanwhile has React finish at once and then handle it; one made before the script ran is
+ * answered by the control pressed, as it goes live. Elsewhere (the phones, and the web
  * build's server render, which has no window and only registers the app) at once.
  */
 export function main(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    setTimeout(() => startTransition(() => registerRootComponent(MyApp)));
+    setTimeout(() => {
+      // React answers every press from here on; those made before were kept for the controls.
+      takeOverEarlyPresses();
+      startTransition(() => registerRootComponent(MyApp));
+    });
   } else {
     registerRootComponent(MyApp);
   }

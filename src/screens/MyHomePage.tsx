@@ -112,7 +112,7 @@ export function MyHomePage() {
       <Gap size="sm" />
       <ActionButton variant="scrim" label="Masuk" busy={status === 'checking'} onPress={signIn} />
       <Gap size="xl" />
-      <LinkText text="Forgot Password?" onPress={forgotPassword} />
+      <LinkText text="Forgot Password?" lang="en" onPress={forgotPassword} />
     </Page>
   );
 }

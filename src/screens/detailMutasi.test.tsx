@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { BACK, EXPORT, offered, SEND, STATEMENT } from '../../test/pages';
 import { choose, press, renderAt, topPage } from '../../test/render';
@@ -44,5 +44,42 @@ describe('the statement', () => {
     expect(screen.toJSON()).toEqual(before);
     await press(BACK);
     expect(topPage()).toBe('mutasi');
+  });
+});
+
+describe('the statement to a screen reader', () => {
+  /** The nearest element a phone's screen reader stops on: the element itself or an ancestor. */
+  function stop(element: ReturnType<typeof screen.getByText>) {
+    let node: typeof element | null = element;
+    while (node && node.props.accessible !== true) node = node.parent;
+    return node;
+  }
+
+  it('reads each summary row as one, the colon left out', async () => {
+    await renderAt('detailMutasi');
+    for (const [label, value] of STATEMENT.summary) {
+      const spoken = `${label} ${value.replace(/^:/, '').trim()}`;
+      const row = screen.getByLabelText(spoken);
+      // Label and value are parts of that one stop, not stops of their own.
+      expect(stop(screen.getByText(label))).toBe(row);
+      expect(stop(screen.getByText(value, { normalizer: (text) => text }))).toBe(row);
+    }
+  });
+
+  it('reads the transactions as a list of three, each line as one', async () => {
+    await renderAt('detailMutasi');
+    // A list is a container, not a stop: found by its role among the host views.
+    const [list, ...others] = screen.container.queryAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'list',
+    );
+    expect(others).toHaveLength(0);
+    const items = within(list!).getAllByRole('listitem');
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(
+      STATEMENT.lines.map(({ date, amount, kind }) => `${date} ${amount} ${kind}`),
+    );
+    for (const [index, { date, amount }] of STATEMENT.lines.entries()) {
+      expect(stop(screen.getAllByText(date)[0]!)).toBe(items[index]);
+      expect(stop(screen.getAllByText(amount)[0]!)).toBe(items[index]);
+    }
   });
 });

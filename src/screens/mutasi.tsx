@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActionButton } from '@/shell/controls/Button/ActionButton';
 import { LabelledSelector } from '@/shell/controls/Labelled/LabelledSelector';
 import { LabelledTextField } from '@/shell/controls/Labelled/LabelledTextField';
-import { textOptions } from '@/shell/controls/Selector/SelectorBox';
+import { englishOptions, textOptions } from '@/shell/controls/Selector/SelectorBox';
 import { type SelectorOption } from '@/shell/controls/Selector/types';
 import { ServiceFrame } from '@/shell/frame/ServiceFrame';
 import { Gap } from '@/shell/Gap';
@@ -36,7 +36,7 @@ const selections: readonly Selection[] = [
     field: 'jenisTransaksi',
     label: 'Jenis Transaksi',
     glyph: 'chevron_right_outlined',
-    options: textOptions('Semua', 'Two', 'Three', 'Four'),
+    options: [...textOptions('Semua'), ...englishOptions('Two', 'Three', 'Four')],
   },
   {
     field: 'dariTanggal',
@@ -82,7 +82,7 @@ export function Mutasi() {
         />
       ))}
       <Gap size="lg" />
-      <ActionButton label="SEND" onPress={() => push('detailMutasi')} />
+      <ActionButton label="SEND" lang="en" onPress={() => push('detailMutasi')} />
     </ServiceFrame>
   );
 }

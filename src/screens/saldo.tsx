@@ -7,7 +7,7 @@ export function Saldo() {
   useSecureScreen('saldo');
   return (
     <ServiceFrame title="Informasi Saldo">
-      <Balance caption="Active Balance" amount="Rp.10.000.000" />
+      <Balance caption="Active Balance" captionLang="en" amount="Rp.10.000.000" />
     </ServiceFrame>
   );
 }

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { ActionButton } from '@/shell/controls/Button/ActionButton';
 import { LabelledSelector } from '@/shell/controls/Labelled/LabelledSelector';
 import { LabelledTextField } from '@/shell/controls/Labelled/LabelledTextField';
-import { textOptions } from '@/shell/controls/Selector/SelectorBox';
+import { englishOptions, textOptions } from '@/shell/controls/Selector/SelectorBox';
 import { ServiceFrame } from '@/shell/frame/ServiceFrame';
 import { Gap } from '@/shell/Gap';
 import { doNothing } from '@/shell/pages';
 
-const rekeningTujuanOptions = textOptions('Pilih', 'Two', 'Three', 'Four');
+const rekeningTujuanOptions = [...textOptions('Pilih'), ...englishOptions('Two', 'Three', 'Four')];
 
 /** The transfer form's selection; each page starts from this. */
 export type _transferState = {
@@ -49,7 +49,7 @@ export function Transfer() {
       />
       <LabelledTextField variant="boxed" label="Berita" value={berita} onChangeText={setBerita} />
       <Gap size="lg" />
-      <ActionButton label="SEND" onPress={doNothing} />
+      <ActionButton label="SEND" lang="en" onPress={doNothing} />
     </ServiceFrame>
   );
 }

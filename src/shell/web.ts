@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { type Language } from './language';
+
 /** The part of a browser key event the controls read. */
 export type WebKeyEvent = {
   key: string;
@@ -17,11 +19,16 @@ export type WebAttributes = {
   id?: string;
   tabIndex?: 0 | -1;
   onKeyDown?: (event: WebKeyEvent) => void;
+  onClick?: () => void;
   'aria-controls'?: string;
   'aria-describedby'?: string;
   'aria-haspopup'?: 'listbox';
   'aria-hidden'?: boolean;
   'aria-invalid'?: boolean;
+  /** The language of the element's text, where it is not the page's. */
+  lang?: Language;
+  /** Written as data-* attributes: marks the page's own style sheet reads (public/index.html). */
+  dataSet?: Record<string, string>;
 };
 
 export const onWeb = Platform.OS === 'web';

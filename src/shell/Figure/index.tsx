@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { spokenIn } from '../language';
 import { type FigureProps } from './types';
 
 /**
@@ -7,9 +8,9 @@ import { type FigureProps } from './types';
  * phone draws it smaller until it fits, and only then: at the sizes the box holds, it is drawn
  * at the size asked for.
  */
-export function Figure({ text, style }: FigureProps) {
+export function Figure({ text, style, lang }: FigureProps) {
   return (
-    <Text style={[style, styles.figure]} numberOfLines={1} adjustsFontSizeToFit>
+    <Text style={[style, styles.figure]} numberOfLines={1} adjustsFontSizeToFit {...spokenIn(lang)}>
       {text}
     </Text>
   );

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { spokenIn } from '../language';
 import { webElement } from '../web';
 import { type FigureProps } from './types';
 
@@ -10,7 +11,7 @@ import { type FigureProps } from './types';
  * at again whenever the box or the figure changes size (a text size set in the browser changes
  * the figure's height).
  */
-export function Figure({ text, style }: FigureProps) {
+export function Figure({ text, style, lang }: FigureProps) {
   const figure = useRef<Text>(null);
 
   useLayoutEffect(() => {
@@ -32,7 +33,7 @@ export function Figure({ text, style }: FigureProps) {
   }, [text]);
 
   return (
-    <Text ref={figure} style={[style, styles.figure]} numberOfLines={1}>
+    <Text ref={figure} style={[style, styles.figure]} numberOfLines={1} {...spokenIn(lang)}>
       {text}
     </Text>
   );

@@ -1,14 +1,21 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { webOnly } from '../web';
 import { BodyHeight, useBodyHeight } from './BodyHeight';
 import { type ScrollBodyProps } from './types';
 
 // The browser scrolls an overflowing box by itself, so the web build uses one plain element
-// instead of React Native's ScrollView. Content never overflows sideways.
+// instead of React Native's ScrollView. Content never overflows sideways. Chromium makes a
+// scrolling box with no control inside a Tab stop of its own, with no name; this one is none,
+// the page's keys scrolling it from wherever the focus is (useKeyScroll).
 export function ScrollBody({ children }: ScrollBodyProps) {
   const [height, onLayout] = useBodyHeight();
   return (
-    <View style={styles.scroll} onLayout={onLayout}>
+    <View
+      style={styles.scroll}
+      onLayout={onLayout}
+      {...webOnly({ tabIndex: -1, dataSet: { scroll: 'page' } })}
+    >
       <View style={styles.content}>
         <BodyHeight value={height}>{children}</BodyHeight>
       </View>

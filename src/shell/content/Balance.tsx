@@ -1,21 +1,34 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Figure } from '../Figure';
+import { type Language, spokenIn } from '../language';
 import { font, radius, size, space, weight } from '../metrics';
 import { colors } from '../palette';
+import { webOnly } from '../web';
 
 const BALANCE_WIDTH = 450;
 /** Inner top inset of the balance box. */
 const BALANCE_INSET = 5;
 
-export type BalanceProps = { caption: string; amount: string };
+export type BalanceProps = {
+  caption: string;
+  /** Where the caption is not Indonesian. */
+  captionLang?: Language;
+  amount: string;
+};
 
 /** A caption over a grey box holding a large amount. */
-export function Balance({ caption, amount }: BalanceProps) {
+export function Balance({ caption, captionLang, amount }: BalanceProps) {
   return (
     <View style={styles.balance}>
-      <Text style={styles.balanceCaption}>{caption}</Text>
-      <View style={styles.balanceBox}>
+      <Text style={styles.balanceCaption} {...spokenIn(captionLang)}>
+        {caption}
+      </Text>
+      <View
+        style={styles.balanceBox}
+        // Its fill is its only edge: forced colours draw one instead (public/index.html).
+        {...webOnly({ dataSet: { shape: 'fill' } })}
+      >
         <Figure style={styles.balanceAmount} text={amount} />
       </View>
     </View>

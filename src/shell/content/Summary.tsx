@@ -1,8 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type Role, StyleSheet, Text, View } from 'react-native';
 
 import { font, space } from '../metrics';
 import { colors } from '../palette';
+import { readAsOne, seenOnly, Unseen } from '../readAsOne';
 import { useCramped, wholeWords } from '../useCramped';
+import { onWeb } from '../web';
 
 const SUMMARY = { left: 50, top: 24, bottom: 50 } as const;
 /** Where the summary's values start, from its left edge: one column whatever the font. */
@@ -10,7 +12,13 @@ const SUMMARY_LABEL = 312;
 
 export type SummaryRow = { label: string; value: string };
 
-/** Label and value rows on page blue, the values starting in one column. */
+/** To a browser's screen reader each row is a paragraph, which it reads as one line. */
+const ROW_ROLE = onWeb ? ('paragraph' as Role) : undefined;
+
+/**
+ * Label and value rows on page blue, the values starting in one column. Each row is read as
+ * one, label and value, without the colon that leads the value.
+ */
 export function Summary({ rows }: { rows: readonly SummaryRow[] }) {
   return (
     <View style={styles.summary}>
@@ -27,17 +35,22 @@ export function Summary({ rows }: { rows: readonly SummaryRow[] }) {
  */
 function SummaryLine({ label, value }: SummaryRow) {
   const [cramped, watch] = useCramped();
+  // The colon that leads the value is seen, not spoken: the value is read from a copy without
+  // it (the text seen is kept whole, so it is drawn exactly as it would be).
+  const spoken = value.replace(/^:/, '').trim();
   return (
-    <View style={styles.summaryRow}>
+    <View style={styles.summaryRow} role={ROW_ROLE} {...readAsOne(`${label} ${spoken}`)}>
       <Text
         style={[styles.summaryText, styles.summaryLabel, wholeWords, cramped && styles.across]}
         onTextLayout={watch(label)}
       >
         {label}
       </Text>
+      <Unseen text={spoken} />
       <Text
         style={[styles.summaryText, styles.summaryValue, cramped && styles.under]}
         onTextLayout={watch(value)}
+        {...seenOnly}
       >
         {value}
       </Text>

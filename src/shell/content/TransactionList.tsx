@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Figure } from '../Figure';
 import { font, size, space, weight } from '../metrics';
 import { colors } from '../palette';
+import { readAsOne } from '../readAsOne';
 
 const STATEMENT = { width: 540, line: 80, gap: 300 } as const;
 
@@ -13,22 +14,25 @@ export type Transaction = {
   direction: 'out' | 'in';
 };
 
-/** The statement's lines, each under a thin black rule. */
+/** The statement's lines, each under a thin black rule: a list, each line read as one. */
 export function TransactionList({ items }: { items: readonly Transaction[] }) {
   return (
     <View style={styles.listRow}>
       <View style={styles.listLead} />
-      <View style={styles.list}>
-        {items.map((item) => (
-          <View key={`${item.date} ${item.amount} ${item.kind}`} style={styles.line}>
-            <Figure style={styles.lineText} text={item.date} />
-            <View style={styles.lineGap} />
-            <Figure style={styles.lineText} text={item.amount} />
-            <Text style={[styles.lineText, { color: directionColors[item.direction] }]}>
-              {item.kind}
-            </Text>
-          </View>
-        ))}
+      <View style={styles.list} role="list">
+        {items.map((item) => {
+          const text = `${item.date} ${item.amount} ${item.kind}`;
+          return (
+            <View key={text} style={styles.line} role="listitem" {...readAsOne(text)}>
+              <Figure style={styles.lineText} text={item.date} />
+              <View style={styles.lineGap} />
+              <Figure style={styles.lineText} text={item.amount} />
+              <Text style={[styles.lineText, { color: directionColors[item.direction] }]}>
+                {item.kind}
+              </Text>
+            </View>
+          );
+        })}
       </View>
     </View>
   );

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { space } from '../metrics';
 import { colors } from '../palette';
 import { ScrollBody } from '../ScrollBody';
+import { useKeyScroll } from './useKeyScroll';
 import { usePageFocus } from './usePageFocus';
 
 type Layout = 'centered' | 'top' | 'bottom';
@@ -25,6 +26,7 @@ export type PageProps = {
 export function Page({ layout, topBar, children }: PageProps) {
   const page = useRef<View>(null);
   usePageFocus(page);
+  useKeyScroll(page);
   const body = (
     <ScrollBody>
       <View role="main" style={[styles.grow, layouts[layout]]}>

@@ -13,6 +13,10 @@ const FOCUSABLE = '[tabindex="0"], input, textarea';
  * control last focused on it, the one that opened the page just closed. Pages open and close
  * however the stack is changed: the top bar, the browser's Back, the sign-in.
  *
+ * The focus moves only once a frame has been drawn with the page shown. A page uncovered by a
+ * pop is shown in the task that pops, and until a frame has been drawn it is not yet in the
+ * tree a screen reader reads: a focus moved in that task is never announced.
+ *
  * The phones' screen readers already move to a page as it opens and back to where they were as
  * it closes, so there this does nothing.
  */
@@ -39,8 +43,38 @@ export function usePageFocus(page: RefObject<View | null>): void {
       shown.current = true;
       // The app's first page: the browser has just loaded and starts from the top itself.
       if (first && !navigation.canGoBack()) return;
-      focusPage(page, last);
+      return whenExposed(page, () => {
+        // Unless the member has put the focus somewhere meanwhile (a list opened at once).
+        if (!shownElement(document.activeElement)) focusPage(page, last);
+      });
     }, [navigation, page]),
+  );
+}
+
+/**
+ * Calls `then` in the first frame after one in which the page was already shown to assistive
+ * technology: displayed, and under no aria-hidden. Returns what cancels the wait.
+ */
+function whenExposed(page: RefObject<View | null>, then: () => void): () => void {
+  let frame = 0;
+  const wait = (wasExposed: boolean) => {
+    frame = requestAnimationFrame(() => {
+      const exposed = shownElement(webElement(page.current));
+      if (exposed && wasExposed) then();
+      else wait(exposed);
+    });
+  };
+  wait(false);
+  return () => cancelAnimationFrame(frame);
+}
+
+/** An element shown to assistive technology: displayed, and under no aria-hidden. */
+function shownElement(element: Element | null): boolean {
+  return (
+    !!element &&
+    element !== document.body &&
+    element.checkVisibility() &&
+    !element.closest('[aria-hidden="true"]')
   );
 }
 

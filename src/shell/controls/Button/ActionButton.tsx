@@ -1,7 +1,19 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
+import { useEarlyPress } from '../../earlyPress';
+import { type Language, spokenIn } from '../../language';
 import { font, pressedOpacity, radius, size, space, weight } from '../../metrics';
+import { useOnTop } from '../../onTop';
 import { colors } from '../../palette';
+import { webOnly } from '../../web';
 import { type BaseButtonProps } from './types';
 
 // 400 wide where that fits, else as wide as the column it stands in.
@@ -22,26 +34,39 @@ const actionVariants: Record<ActionVariant, ViewStyle> = {
 
 export type ActionButtonProps = BaseButtonProps & {
   label: string;
+  /** Where the label is not Indonesian. */
+  lang?: Language;
   variant?: ActionVariant;
   /** Shows a spinner and tells assistive technology the button is working. */
   busy?: boolean;
 };
 
-/** A filled text button with a white label. */
+/**
+ * A filled text button with a white label. In the browser it answers a press made before the
+ * script had taken the page over, as it goes live.
+ */
 export function ActionButton({
   label,
+  lang,
   onPress,
   variant = 'filled',
   busy = false,
   ...rest
 }: ActionButtonProps) {
+  const button = useRef<View>(null);
+  const press = useOnTop(onPress);
+  useEarlyPress(button, press);
   return (
     <Pressable
+      ref={button}
       role="button"
       accessibilityLabel={label}
       aria-busy={busy}
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => [styles.action, actionVariants[variant], pressed && styles.pressed]}
+      {...spokenIn(lang)}
+      // Its fill is its only edge: forced colours draw one instead (public/index.html).
+      {...webOnly({ dataSet: { shape: 'fill' } })}
       {...rest}
     >
       <Text style={styles.actionLabel}>{label}</Text>

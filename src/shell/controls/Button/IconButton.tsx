@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Glyph } from '../../Glyph';
 import { type GlyphName } from '../../glyphs';
 import { pressedOpacity } from '../../metrics';
+import { useOnTop } from '../../onTop';
 import { colors } from '../../palette';
 import { type BaseButtonProps } from './types';
 
@@ -24,7 +25,7 @@ export function IconButton({ glyph, label, onPress, ...rest }: IconButtonProps) 
     <Pressable
       role="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={useOnTop(onPress)}
       hitSlop={ICON_SLOP}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
       {...rest}

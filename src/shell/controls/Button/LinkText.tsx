@@ -1,29 +1,63 @@
-import { StyleSheet, Text } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useEarlyPress } from '../../earlyPress';
+import { type Language, spokenIn } from '../../language';
 import { font } from '../../metrics';
+import { useOnTop } from '../../onTop';
 import { colors } from '../../palette';
-import { pressed, type WebKeyEvent, webOnly } from '../../web';
+import { onWeb, pressed, type WebKeyEvent, webOnly } from '../../web';
+
+/**
+ * How far the target reaches above and below the letters: a 20-point line is 23 high, and 44
+ * square is the least a finger finds without aiming.
+ */
+const REACH = 11;
 
 export type LinkTextProps = {
   text: string;
+  /** Where the text is not Indonesian. */
+  lang?: Language;
   onPress: () => void;
 };
 
-/** White text on page blue that reacts to a tap on its own letters only. */
-export function LinkText({ text, onPress }: LinkTextProps) {
+/**
+ * White text on page blue that reacts to a tap. Its target reaches past the letters above and
+ * below, around the link the screen reader and the keyboard reach, the text standing where it
+ * would without. In the browser it answers the taps made before the script had taken the page
+ * over, as it goes live.
+ */
+export function LinkText({ text, lang, onPress }: LinkTextProps) {
+  const link = useRef<Text>(null);
+  const press = useOnTop(onPress);
+  useEarlyPress(link, press);
   // The browser activates a real link on Enter; this one is text with a link role, so it is
   // told. One press is one tap: a held key's repeats are not more taps.
   function onKeyDown(event: WebKeyEvent) {
-    if (pressed(event, 'Enter')) onPress();
+    if (pressed(event, 'Enter')) press();
   }
 
+  // A tap on the letters is the link's own (it stops there); around them, the target's.
+  const target = onWeb
+    ? webOnly({ onClick: press })
+    : { onStartShouldSetResponder: () => true, onResponderRelease: press };
   return (
-    <Text role="link" onPress={onPress} style={styles.link} {...webOnly({ onKeyDown })}>
-      {text}
-    </Text>
+    <View style={styles.target} {...target}>
+      <Text
+        ref={link}
+        role="link"
+        onPress={press}
+        style={styles.link}
+        {...spokenIn(lang)}
+        {...webOnly({ onKeyDown })}
+      >
+        {text}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { paddingVertical: REACH, marginVertical: -REACH },
   link: { color: colors.onPage, fontSize: font.body },
 });

@@ -5,6 +5,7 @@ import { Figure } from '../../Figure';
 import { Glyph } from '../../Glyph';
 import { type GlyphName } from '../../glyphs';
 import { font, size } from '../../metrics';
+import { useOnTop } from '../../onTop';
 import { outlinedBox } from '../../outlinedBox';
 import { colors } from '../../palette';
 import { webElement, type WebKeyEvent, webOnly } from '../../web';
@@ -16,6 +17,11 @@ const GLYPH = 40;
 /** Options whose value is the text they show. */
 export function textOptions<T extends string>(...values: T[]): SelectorOption<T>[] {
   return values.map((value) => ({ label: value, value }));
+}
+
+/** Options whose value is the text they show, in English. */
+export function englishOptions<T extends string>(...values: T[]): SelectorOption<T>[] {
+  return values.map((value) => ({ label: value, value, lang: 'en' }));
 }
 
 export type SelectorBoxProps<T extends string> = {
@@ -87,11 +93,15 @@ export function SelectorBox<T extends string>({
         accessibilityLabel={label}
         accessibilityValue={{ text: current?.label ?? value }}
         aria-expanded={expanded}
-        onPress={open}
+        onPress={useOnTop(open)}
         style={styles.box}
         {...web}
       >
-        <Figure style={[styles.value, styles.fill]} text={current?.label ?? value} />
+        <Figure
+          style={[styles.value, styles.fill]}
+          text={current?.label ?? value}
+          lang={current?.lang}
+        />
         <Glyph name={glyph} size={GLYPH} color={colors.accent} />
       </Pressable>
       {anchor && (

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spokenIn } from '../../language';
 import { font, size, space } from '../../metrics';
 import { colors } from '../../palette';
 import {
@@ -146,7 +147,9 @@ export function SelectorList<T extends string>({
             }}
             role={roles.entry}
             accessibilityLabel={option.label}
-            aria-selected={option.value === value}
+            // Only the current entry says so: a screen reader would say "not selected" of each
+            // of the others.
+            aria-selected={option.value === value || undefined}
             onPress={() => onChoose(option.value)}
             onFocus={() => setFocus({ index, shown: showsFocus(entries.current[index]) })}
             onBlur={() => setFocus((now) => (now?.index === index ? null : now))}
@@ -154,6 +157,7 @@ export function SelectorList<T extends string>({
               styles.entry,
               (down || (focus?.index === index && focus.shown)) && styles.entryMarked,
             ]}
+            {...spokenIn(option.lang)}
             {...entryWeb}
           >
             <Text style={styles.value}>{option.label}</Text>

@@ -1,10 +1,11 @@
-import { type Ref, useImperativeHandle, useRef } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
 import { font, radius, size } from '../../metrics';
+import { useOnTop } from '../../onTop';
 import { outlinedBox } from '../../outlinedBox';
 import { colors } from '../../palette';
-import { webOnly } from '../../web';
+import { webElement, webOnly } from '../../web';
 import { useEarlyText } from './useEarlyText';
 
 /** The toolkit's outlined text field: its height and the inset of its text. */
@@ -52,29 +53,68 @@ export function TextField({
   secureTextEntry = false,
   problem,
   ref,
+  onFocus,
+  onBlur,
+  onSubmitEditing,
   ...rest
 }: TextFieldProps) {
   const field = useRef<TextInput>(null);
   useImperativeHandle(ref, () => field.current!, []);
   useEarlyText(field, rest.value, rest.onChangeText);
+  const submit = useOnTop((event: SubmitEvent) => onSubmitEditing?.(event));
+  const told = useToldProblem(field, problem);
   const input = (
     <TextInput
       ref={field}
       accessibilityLabel={label}
       // The phones read a hint after the name, where the browser reads the description.
-      accessibilityHint={problem?.text}
+      accessibilityHint={told.problem?.text}
       placeholderTextColor={colors.hint}
       autoCapitalize="none"
       autoCorrect={false}
       secureTextEntry={secureTextEntry}
       style={[styles.input, fieldVariants[variant]]}
-      {...webOnly({ 'aria-describedby': problem?.id, 'aria-invalid': problem !== undefined })}
+      {...webOnly({
+        'aria-describedby': told.problem?.id,
+        'aria-invalid': told.problem !== undefined,
+      })}
       // react-native-web reads only the older name for staying in the field on Enter.
       blurOnSubmit={rest.submitBehavior === 'submit' ? false : undefined}
+      onFocus={(event) => {
+        told.setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        told.setFocused(false);
+        onBlur?.(event);
+      }}
+      onSubmitEditing={submit}
       {...rest}
     />
   );
   return variant === 'boxed' ? <View style={styles.fieldBox}>{input}</View> : input;
+}
+
+type SubmitEvent = Parameters<NonNullable<TextInputProps['onSubmitEditing']>>[0];
+
+/**
+ * The notice the field is described by. A refusal is read out once, by the notice itself; a
+ * screen reader also reads a change to the focused field's description and validity, which would
+ * say it a second time. So the field that has the focus takes a new notice (or loses one) only
+ * once it is left. A field of the page from index.html may have had the focus before it went
+ * live.
+ */
+function useToldProblem(field: { current: TextInput | null }, problem: FieldProblem | undefined) {
+  const [focused, setFocused] = useState(false);
+  const [told, setTold] = useState(problem);
+  useEffect(() => {
+    const element = webElement(field.current);
+    // The focus the field took before it went live is the browser's, not yet React's: read once.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (element && element === document.activeElement) setFocused(true);
+  }, [field]);
+  if (!focused && (problem?.id !== told?.id || problem?.text !== told?.text)) setTold(problem);
+  return { problem: told, setFocused };
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { Pressable, type PressableProps, StyleSheet, Text } from 'react-native';
 import { Glyph } from '../../Glyph';
 import { type GlyphName } from '../../glyphs';
 import { font, pressedOpacity } from '../../metrics';
+import { useOnTop } from '../../onTop';
 import { colors } from '../../palette';
 
 const GLYPH = 150;
@@ -22,7 +23,7 @@ export function Tile({ label, glyph, onPress, ...rest }: TileProps) {
     <Pressable
       role="button"
       accessibilityLabel={label.replace(/\n/g, ' ')}
-      onPress={onPress}
+      onPress={useOnTop(onPress)}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       {...rest}
     >
