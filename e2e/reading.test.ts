@@ -112,8 +112,27 @@ test.describe('the refusal is announced once each time', () => {
 
 test('the entries of an open list say only which one is current', async ({ page }) => {
   await openAt(page, 'mutasi');
-  await page.getByRole('combobox', { name: 'Jenis Transaksi' }).click();
+  const box = page.getByRole('combobox', { name: 'Jenis Transaksi' });
+  await box.click();
   await expect(page.getByRole('option')).toHaveCount(offered('Jenis Transaksi').length);
   await expect(page.locator('[role="option"][aria-selected="true"]')).toHaveCount(1);
   await expect(page.locator('[role="option"][aria-selected="false"]')).toHaveCount(0);
+
+  // Moving through the list, the entry the reader lands on is the selected one, never a
+  // "not selected" one; leaving by Escape keeps the value.
+  const [first, second, third] = offered('Jenis Transaksi');
+  for (const [key, lands] of [
+    ['ArrowDown', second],
+    ['ArrowDown', third],
+    ['Home', first],
+    ['End', offered('Jenis Transaksi').at(-1)],
+  ] as const) {
+    await page.keyboard.press(key);
+    const entry = page.getByRole('option', { name: lands, exact: true });
+    await expect(entry).toBeFocused();
+    await expect(entry).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[role="option"][aria-selected="true"]')).toHaveCount(1);
+  }
+  await page.keyboard.press('Escape');
+  await expect(box).toMatchAriaSnapshot(`- combobox "Jenis Transaksi": ${first}`);
 });

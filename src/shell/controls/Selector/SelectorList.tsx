@@ -88,6 +88,11 @@ export function SelectorList<T extends string>({
     0,
     options.findIndex((option) => option.value === value),
   );
+  // In the browser the entry holding the focus is the selected one, as in a select's open list:
+  // a screen reader then names the entry it lands on and never says "not selected" of it. The
+  // value changes only when an entry is chosen; Escape or Tab leave it as it was. The phones
+  // mark the current value.
+  const selectedIndex = onWeb && focused !== null ? focused : currentIndex;
   const listHeight = options.length * ENTRY_HEIGHT + 2 * space.xs;
   const position: ViewStyle = {
     left: Math.max(0, Math.min(anchor.x, window.width - anchor.width)),
@@ -147,9 +152,8 @@ export function SelectorList<T extends string>({
             }}
             role={roles.entry}
             accessibilityLabel={option.label}
-            // Only the current entry says so: a screen reader would say "not selected" of each
-            // of the others.
-            aria-selected={option.value === value || undefined}
+            // Only one entry says so: a screen reader would say "not selected" of each other.
+            aria-selected={index === selectedIndex || undefined}
             onPress={() => onChoose(option.value)}
             onFocus={() => setFocus({ index, shown: showsFocus(entries.current[index]) })}
             onBlur={() => setFocus((now) => (now?.index === index ? null : now))}
