@@ -3,6 +3,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+// The member-account setting and the making of store entries are for the build and its tools
+// (app.config.ts, scripts, benches): the app never imports them, so Metro never bundles them.
+const buildOnly = {
+  group: ['**/accountsSetting', '**/storeTools'],
+  message:
+    'Only the build and its tools use this: the app reads the checked accounts from its config.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -33,6 +41,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/auth/accountsSetting.ts', 'src/auth/storeTools.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [buildOnly] }] },
+  },
+  {
     // Screens place the shell's controls; raw text, inputs and buttons stay inside the shell,
     // so sizes and colours live in one place.
     files: ['src/screens/**/*.tsx'],
@@ -54,6 +67,7 @@ module.exports = defineConfig([
               message: 'Use the shared controls of src/shell.',
             },
           ],
+          patterns: [buildOnly],
         },
       ],
     },

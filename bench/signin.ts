@@ -14,11 +14,8 @@ import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 
 import { DEMO_ACCOUNTS, withAccount } from '../src/auth/accountsSetting';
-import {
-  DEFAULT_COST,
-  PHONE_CHECK_MS_AT_DEFAULT_COST,
-  yieldEveryMs,
-} from '../src/auth/passwordHash';
+import { DEFAULT_COST, yieldEveryMs } from '../src/auth/passwordHash';
+import { PHONE_CHECK_MS_AT_DEFAULT_COST } from '../src/auth/storeTools';
 import { DEMO } from '../test/pages';
 import { type BenchConfig, type BenchResult } from './signinRun';
 

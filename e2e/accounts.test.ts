@@ -3,23 +3,36 @@ import path from 'node:path';
 
 import { type Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS } from '../src/auth/accountsSetting';
+import { DEMO_ACCOUNTS, SETTING } from '../src/auth/accountsSetting';
+import { passwordHashProblem, passwordTextProblem } from '../src/auth/storeTools';
 import { REFUSED, SIGN_IN } from '../test/pages';
 import { button, DEMO, expect, test } from './fixtures';
 
 // The export these tests run against (scripts/e2e.mjs builds it first).
 const SCRIPTS = path.resolve(__dirname, '../dist/_expo/static/js/web');
 
+function readBundle(): string {
+  return readdirSync(SCRIPTS)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(SCRIPTS, name), 'utf8'))
+    .join('\n');
+}
+
 test.describe('the built-in member store', () => {
   test('ships no member address in clear, only its digest', () => {
-    const bundle = readdirSync(SCRIPTS)
-      .filter((name) => name.endsWith('.js'))
-      .map((name) => readFileSync(path.join(SCRIPTS, name), 'utf8'))
-      .join('\n');
+    const bundle = readBundle();
     // The store is in the files read here, so the absence below says something.
     for (const key of Object.keys(DEMO_ACCOUNTS)) expect(bundle).toContain(key);
     expect(bundle.toLowerCase()).not.toContain(DEMO.email);
     expect(bundle).not.toContain(DEMO.password);
+  });
+
+  test('ships none of the code that reads the setting or makes and vets entries', () => {
+    const bundle = readBundle();
+    // What those modules say, from their code: Metro bundled them if the bundle says it too.
+    for (const text of [SETTING, passwordHashProblem('')!, passwordTextProblem('\uFFFD')!]) {
+      expect(bundle.includes(text), `the bundle says ${JSON.stringify(text)}`).toBe(false);
+    }
   });
 });
 

@@ -18,13 +18,9 @@ import {
   SETTING,
   withAccount,
 } from '../src/auth/accountsSetting';
-import { ADDRESS_SALT_BYTES, normaliseEmail } from '../src/auth/addressDigest';
-import {
-  hashPassword,
-  MAX_INPUT_LENGTH,
-  passwordTextProblem,
-  SALT_BYTES,
-} from '../src/auth/passwordHash';
+import { normaliseEmail } from '../src/auth/addressDigest';
+import { MAX_INPUT_LENGTH, SALT_BYTES } from '../src/auth/passwordHash';
+import { ADDRESS_SALT_BYTES, hashPassword, passwordTextProblem } from '../src/auth/storeTools';
 
 /** Reads answers one line at a time from one reader, so piped input is not lost between them. */
 function prompter() {

@@ -12,9 +12,10 @@ import {
   shellQuote,
   withAccount,
 } from './accountsSetting';
-import { addressKey, parseAddressKey } from './addressDigest';
-import { DEFAULT_COST, hashPassword, parsePasswordHash } from './passwordHash';
+import { parseAddressKey } from './addressDigest';
+import { DEFAULT_COST, parsePasswordHash } from './passwordHash';
 import { createSignInCheck } from './signInCheck';
+import { addressKey, hashPassword } from './storeTools';
 
 const FAST = { ln: 10, r: 1, p: 1 };
 const SALT = Uint8Array.from({ length: 16 }, (_, i) => i);

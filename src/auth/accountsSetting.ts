@@ -5,21 +5,16 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getNodeValue, parseTree } from 'jsonc-parser';
 
+import { addressDigest, normaliseEmail, parseAddressKey } from './addressDigest';
+import { MAX_INPUT_LENGTH, parsePasswordHash } from './passwordHash';
+import { type MemberAccounts } from './signInCheck';
 import {
   ADDRESS_SALT_BYTES,
-  addressDigest,
   addressKey,
-  normaliseEmail,
-  parseAddressKey,
-} from './addressDigest';
-import {
-  MAX_INPUT_LENGTH,
-  parsePasswordHash,
   passwordHashProblem,
   PHONE_CHECK_LIMIT_MS,
   phoneCheckMs,
-} from './passwordHash';
-import { type MemberAccounts } from './signInCheck';
+} from './storeTools';
 
 export const SETTING = 'KOPRAVIA_MEMBER_ACCOUNTS';
 

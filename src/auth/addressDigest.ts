@@ -1,6 +1,6 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 /**
  * The built-in store is keyed by a digest of each member's address rather than the address, so
@@ -14,8 +14,7 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
  */
 export type AddressKey = { salt: Uint8Array; digest: Uint8Array };
 
-export const ADDRESS_SALT_BYTES = 16;
-
+// Keys are made by addressKey in storeTools.ts, which only the build and its tools import.
 const KEY_FORM = /^hmac-sha256\$([0-9a-f]{32})\$([0-9a-f]{64})$/;
 
 /** How an e-mail address is matched: surrounding space and letter case do not count. */
@@ -26,14 +25,6 @@ export function normaliseEmail(email: string): string {
 /** The digest of what was typed as an address, under one salt of the store. */
 export function addressDigest(email: string, salt: Uint8Array): Uint8Array {
   return hmac(sha256, salt, utf8ToBytes(normaliseEmail(email)));
-}
-
-/** The store key for an address: what `npm run hash-password` prints in place of the address. */
-export function addressKey(email: string, salt: Uint8Array): string {
-  if (salt.length !== ADDRESS_SALT_BYTES) {
-    throw new Error(`an address salt must be ${ADDRESS_SALT_BYTES} bytes`);
-  }
-  return `hmac-sha256$${bytesToHex(salt)}$${bytesToHex(addressDigest(email, salt))}`;
 }
 
 /** Reads a store key; anything not exactly of the form above gives null. */

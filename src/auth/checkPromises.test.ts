@@ -2,15 +2,10 @@
 // every answer costs one password derivation, at the cost a member's answer would, so the time
 // taken does not tell who is a member; and a stored entry is read exactly, part by part.
 import { parseAccountsSetting } from './accountsSetting';
-import { addressKey, parseAddressKey } from './addressDigest';
-import {
-  DEFAULT_COST,
-  deriveKey,
-  formatPasswordHash,
-  hashPassword,
-  parsePasswordHash,
-} from './passwordHash';
+import { parseAddressKey } from './addressDigest';
+import { DEFAULT_COST, deriveKey, parsePasswordHash } from './passwordHash';
 import { createSignInCheck } from './signInCheck';
+import { addressKey, formatPasswordHash, hashPassword } from './storeTools';
 
 type Derivation = { N: number; r: number; p: number };
 

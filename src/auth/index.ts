@@ -6,7 +6,6 @@ import { createContext, useContext, useMemo } from 'react';
 import { configuredAccounts } from './configuredAccounts';
 import { createSignInCheck, type SignInCheck } from './signInCheck';
 
-export { normaliseEmail } from './addressDigest';
 export { createSignInCheck, type SignInAnswer, type SignInCheck } from './signInCheck';
 
 let configured: SignInCheck | undefined;

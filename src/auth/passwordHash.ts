@@ -1,5 +1,8 @@
 import { scryptAsync } from '@noble/hashes/scrypt.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+
+// Password hashes as a sign-in reads and checks them. New entries are made, and faulty ones
+// explained, in storeTools.ts, which only the build and its tools import.
 
 /**
  * Stored form of a member's password:
@@ -23,7 +26,7 @@ export type PasswordHash = {
   key: Uint8Array;
 };
 
-type Cost = Pick<PasswordHash, 'ln' | 'r' | 'p'>;
+export type Cost = Pick<PasswordHash, 'ln' | 'r' | 'p'>;
 
 export const SALT_BYTES = 16;
 export const KEY_BYTES = 32;
@@ -51,27 +54,11 @@ export function yieldEveryMs(): number {
   return typeof host.scheduler?.yield === 'function' ? 10 : 30;
 }
 
-// Bounds on what a stored entry may ask for: below them the hash is too weak to trust, above
-// them a single sign-in would stall the phone or exhaust its memory.
-const LIMITS = { ln: [10, 16], r: [1, 16], p: [1, 4] } as const;
-
 /**
- * What `npm run bench:signin` estimates one check at DEFAULT_COST takes on a mid-range phone:
- * four times Hermes on one desktop core (about 180 ms, above), rounded up; a quiet run here gives
- * 4 × 134 ms. The work grows with N × r × p, so the estimate for another cost is this one scaled
- * by it; the bench prints both and fails when this figure has fallen behind what it measures.
+ * Bounds on what a stored entry may ask for: below them the hash is too weak to trust, above
+ * them a single sign-in would stall the phone or exhaust its memory.
  */
-export const PHONE_CHECK_MS_AT_DEFAULT_COST = 720;
-
-/** The longest a sign-in check may take on a phone: a build refuses a cost estimated above it. */
-export const PHONE_CHECK_LIMIT_MS = 1000;
-
-const work = ({ ln, r, p }: Cost) => 2 ** ln * r * p;
-
-/** The bench's estimate of one check at `cost` on a phone, in milliseconds. */
-export function phoneCheckMs(cost: Cost): number {
-  return (PHONE_CHECK_MS_AT_DEFAULT_COST * work(cost)) / work(DEFAULT_COST);
-}
+export const COST_LIMITS = { ln: [10, 16], r: [1, 16], p: [1, 4] } as const;
 
 /**
  * Inputs longer than this are refused without hashing: no member password is that long, and a
@@ -79,68 +66,28 @@ export function phoneCheckMs(cost: Cost): number {
  */
 export const MAX_INPUT_LENGTH = 1024;
 
-// Numbers as formatPasswordHash writes them: no leading zero, no sign.
-const COST = /^ln=([1-9]\d?),r=([1-9]\d?),p=([1-9])(,u=nfc)?$/;
-const SALT_HEX = new RegExp(`^[0-9a-f]{${SALT_BYTES * 2}}$`);
-const KEY_HEX = new RegExp(`^[0-9a-f]{${KEY_BYTES * 2}}$`);
+// The parts of a stored entry. Numbers as a new entry writes them: no leading zero, no sign.
+export const COST_FORM = /^ln=([1-9]\d?),r=([1-9]\d?),p=([1-9])(,u=nfc)?$/;
+export const SALT_FORM = new RegExp(`^[0-9a-f]{${SALT_BYTES * 2}}$`);
+export const KEY_FORM = new RegExp(`^[0-9a-f]{${KEY_BYTES * 2}}$`);
 
-/** Reads a stored entry; anything not exactly of the form above gives null. */
+/**
+ * Reads a stored entry; anything not exactly of the form above, or at a cost outside
+ * COST_LIMITS, gives null. What is wrong with such an entry is for the build to say
+ * (passwordHashProblem in storeTools.ts): the app only refuses it.
+ */
 export function parsePasswordHash(stored: string): PasswordHash | null {
-  const read = readPasswordHash(stored);
-  return typeof read === 'string' ? null : read;
-}
-
-/**
- * Says what is wrong with a stored entry, or null when it is sound. The answer names the part
- * that is wrong but never repeats the entry, so a build log can show it.
- */
-export function passwordHashProblem(stored: string): string | null {
-  const read = readPasswordHash(stored);
-  return typeof read === 'string' ? read : null;
-}
-
-function readPasswordHash(stored: string): PasswordHash | string {
   const parts = stored.split('$');
-  if (parts[0] !== 'scrypt') return 'it does not start with "scrypt$"';
-  if (parts.length !== 4) return `it has ${parts.length} parts between "$" signs, not 4`;
+  if (parts.length !== 4 || parts[0] !== 'scrypt') return null;
   const [, costText, salt, key] = parts as [string, string, string, string];
-  const match = COST.exec(costText);
-  if (!match) return 'its parameters are not of the form "ln=…,r=…,p=…,u=nfc"';
+  const match = COST_FORM.exec(costText);
+  if (!match || !SALT_FORM.test(salt) || !KEY_FORM.test(key)) return null;
   const cost = { ln: Number(match[1]), r: Number(match[2]), p: Number(match[3]) };
-  const nfc = match[4] !== undefined;
   for (const name of ['ln', 'r', 'p'] as const) {
-    const [low, high] = LIMITS[name];
-    if (cost[name] < low || cost[name] > high) {
-      return `its ${name}=${cost[name]} is outside ${low}–${high}`;
-    }
+    const [low, high] = COST_LIMITS[name];
+    if (cost[name] < low || cost[name] > high) return null;
   }
-  if (!SALT_HEX.test(salt)) return `its salt is not ${SALT_BYTES * 2} lower-case hex digits`;
-  if (!KEY_HEX.test(key)) return `its key is not ${KEY_BYTES * 2} lower-case hex digits`;
-  return { ...cost, nfc, salt: hexToBytes(salt), key: hexToBytes(key) };
-}
-
-export function formatPasswordHash({ ln, r, p, nfc, salt, key }: PasswordHash): string {
-  const form = nfc ? ',u=nfc' : '';
-  return `scrypt$ln=${ln},r=${r},p=${p}${form}$${bytesToHex(salt)}$${bytesToHex(key)}`;
-}
-
-/**
- * Why a password cannot be hashed or checked as text, or null: a lone surrogate (half of a
- * character, which no keyboard types) has no UTF-8 form, and U+FFFD is what a decoder puts in
- * place of bytes that were not UTF-8, so two different byte strings would become one password.
- */
-export function passwordTextProblem(password: string): string | null {
-  if (password.includes('\uFFFD')) return 'it holds bytes that are not UTF-8 text';
-  for (let i = 0; i < password.length; i++) {
-    const unit = password.charCodeAt(i);
-    const high = unit >= 0xd800 && unit <= 0xdbff;
-    const next = password.charCodeAt(i + 1);
-    if (high && next >= 0xdc00 && next <= 0xdfff) i++;
-    else if (unit >= 0xd800 && unit <= 0xdfff) {
-      return 'it holds half of a character (a lone surrogate)';
-    }
-  }
-  return null;
+  return { ...cost, nfc: match[4] !== undefined, salt: hexToBytes(salt), key: hexToBytes(key) };
 }
 
 /** Derives the key for a password; always KEY_BYTES long, whatever an entry stores. */
@@ -156,22 +103,6 @@ export function deriveKey(
     dkLen: KEY_BYTES,
     asyncTick: yieldEveryMs(),
   });
-}
-
-/** A new entry for `password`, derived from its NFC form. */
-export async function hashPassword(
-  password: string,
-  salt: Uint8Array,
-  cost: Cost = DEFAULT_COST,
-): Promise<string> {
-  if (salt.length !== SALT_BYTES) throw new Error(`salt must be ${SALT_BYTES} bytes`);
-  if (password.length > MAX_INPUT_LENGTH) {
-    throw new Error(`password must be at most ${MAX_INPUT_LENGTH} characters`);
-  }
-  const problem = passwordTextProblem(password);
-  if (problem !== null) throw new Error(`password cannot be hashed: ${problem}`);
-  const key = await deriveKey(password, { ...cost, nfc: true, salt });
-  return formatPasswordHash({ ...cost, nfc: true, salt, key });
 }
 
 /** Compares two byte strings in time that depends only on their lengths. */

@@ -1,17 +1,15 @@
 import { DEMO } from '../../test/pages';
-import { addressKey, normaliseEmail, parseAddressKey } from './addressDigest';
+import { normaliseEmail, parseAddressKey } from './addressDigest';
 import { defaultSignInCheck } from './index';
 import {
   constantTimeEqual,
   DEFAULT_COST,
-  formatPasswordHash,
-  hashPassword,
   MAX_INPUT_LENGTH,
   parsePasswordHash,
   type PasswordHash,
-  passwordHashProblem,
 } from './passwordHash';
 import { createSignInCheck, decoyCost } from './signInCheck';
+import { addressKey, formatPasswordHash, hashPassword, passwordHashProblem } from './storeTools';
 
 // The check reads its accounts from the app config, as a build would embed it.
 jest.mock('expo-constants', () => {

@@ -12,8 +12,6 @@ import {
   SALT_BYTES,
 } from './passwordHash';
 
-export { normaliseEmail } from './addressDigest';
-
 /**
  * What a sign-in check tells the screen: the address and password belong to a member, they do
  * not, or it could not tell (a server out of reach, say), which is no refusal.
