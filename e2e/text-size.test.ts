@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { PAGES } from '../test/pages';
+import { PAGES, STATEMENT } from '../test/pages';
 import { expect, heading, test } from './fixtures';
 import { STATES } from './states';
 import { rescale, scaleText, spaceText } from './textScale';
@@ -20,14 +20,28 @@ const DISPLAYS = [
 /** What the member reads as one figure: an amount, a date, a time or an account number. */
 const FIGURE = /Rp\.\s?\d[\d.]*|\d[\d/:.-]*\d/g;
 
-/** Every fault of the texts now on screen, one line each. */
+/**
+ * Every fault of the texts now on screen, one line each, and the texts checked. A text counts
+ * when it is drawn, whether or not a screen reader reads it: a value seen but read from an
+ * unseen copy is checked, the unseen copy is not.
+ */
 function textFaults(page: Page) {
   return page.evaluate((figure) => {
     const display = document.documentElement.clientWidth;
     const faults: string[] = [];
+    /** Whether the element is drawn: it has a size, and nothing hides it or cuts it to none. */
     const shown = (el: Element) => {
       const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && el.closest('[aria-hidden="true"]') === null;
+      if (box.width === 0 || box.height === 0 || !el.checkVisibility({ opacityProperty: true })) {
+        return false;
+      }
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const outer = up.getBoundingClientRect();
+        if (outer.width === 0 || outer.height === 0) return false;
+      }
+      return true;
     };
     /** Line fragments of characters start to end of a text node, empty ones left out. */
     const fragments = (node: Text, start = 0, end = node.length) => {
@@ -120,8 +134,26 @@ function textFaults(page: Page) {
         if (meet) faults.push(`"${a.text.slice(0, 30)}" overlaps "${b.text.slice(0, 30)}"`);
       }
     }
-    return faults;
+    return { faults, texts: pieces.map((piece) => piece.text) };
   }, FIGURE.source);
+}
+
+/**
+ * Texts each state must have among those checked, as drawn (trimmed), and unseen ones it must
+ * not: the summary's values are drawn with their colon and read from copies without it.
+ */
+const CHECKED: Record<string, { drawn: string[]; unseen: string[] }> = {
+  statement: {
+    drawn: STATEMENT.summary.map(([, value]) => value.trim()),
+    unseen: STATEMENT.summary.map(([, value]) => value.replace(/^:/, '').trim()),
+  },
+};
+
+/** The texts checked hold what the state draws, and none of its unseen copies. */
+function expectChecked(name: string, texts: string[]) {
+  const { drawn, unseen } = CHECKED[name] ?? { drawn: [], unseen: [] };
+  expect(texts).toEqual(expect.arrayContaining(drawn));
+  for (const text of unseen) expect(texts).not.toContain(text);
 }
 
 /** The size each page's heading is drawn at when the phone's text size is the default. */
@@ -152,7 +184,9 @@ for (const factor of SCALES) {
             .first()
             .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
           expect(size).toBeCloseTo((HEADING_SIZE[name] ?? 20) * factor, 1);
-          expect(await textFaults(page)).toEqual([]);
+          const { faults, texts } = await textFaults(page);
+          expect(faults).toEqual([]);
+          expectChecked(name, texts);
         });
       }
     });
@@ -171,7 +205,9 @@ test.describe('text spacing at 320×568', () => {
         .first()
         .evaluate((el) => getComputedStyle(el).wordSpacing);
       expect(spacing).not.toBe('0px');
-      expect(await textFaults(page)).toEqual([]);
+      const { faults, texts } = await textFaults(page);
+      expect(faults).toEqual([]);
+      expectChecked(name, texts);
     });
   }
 });

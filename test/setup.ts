@@ -1,3 +1,5 @@
+import { Dimensions, View } from 'react-native';
+
 import { consoleMethods, recordConsole, takeConsole } from './console';
 
 beforeEach(() => {
@@ -6,6 +8,11 @@ beforeEach(() => {
       recordConsole(method, args);
     });
   }
+  // jest's native views never lay out, and left alone never answer measureInWindow: they
+  // answer at once here, at the window's top left and as wide as it, as a phone would soon.
+  jest
+    .spyOn(View.prototype as View, 'measureInWindow')
+    .mockImplementation((answer) => answer(0, 0, Dimensions.get('window').width, 0));
 });
 
 afterEach(() => {

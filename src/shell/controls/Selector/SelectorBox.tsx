@@ -46,10 +46,11 @@ export function SelectorBox<T extends string>({
 }: SelectorBoxProps<T>) {
   const box = useRef<View>(null);
   const listId = useId();
-  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  // Null while closed. Open, the list waits unseen for the box's place in the window.
+  const [list, setList] = useState<{ anchor: Anchor | null } | null>(null);
   const wasOpen = useRef(false);
   const current = options.find((option) => option.value === value);
-  const expanded = anchor !== null;
+  const expanded = list !== null;
 
   // However the list closed, the keyboard goes on from the box (in the browser; the phones move
   // their own focus). Only once the list is gone: while it is mounted, its focus trap would pull
@@ -60,13 +61,16 @@ export function SelectorBox<T extends string>({
   }, [expanded]);
 
   function open() {
-    // Open at once; the list moves onto the box as soon as the box has been measured.
-    setAnchor({ x: 0, y: 0, width: size.control });
-    box.current?.measureInWindow((x, y, width) => setAnchor({ x, y, width }));
+    // Open at once, so a tap beside the box closes the list even before it shows; the list
+    // shows once it can lie on the box. A list closed meanwhile stays closed.
+    setList({ anchor: null });
+    box.current?.measureInWindow((x, y, width) =>
+      setList((now) => now && { anchor: { x, y, width } }),
+    );
   }
 
   function choose(next: T) {
-    setAnchor(null);
+    setList(null);
     onValueChange(next);
   }
 
@@ -81,7 +85,7 @@ export function SelectorBox<T extends string>({
   // eslint-disable-next-line react-hooks/refs -- webOnly hands the handler on, never calls it
   const web = webOnly({
     'aria-haspopup': 'listbox',
-    'aria-controls': expanded ? listId : undefined,
+    'aria-controls': list?.anchor ? listId : undefined,
     onKeyDown,
   });
 
@@ -104,15 +108,15 @@ export function SelectorBox<T extends string>({
         />
         <Glyph name={glyph} size={GLYPH} color={colors.accent} />
       </Pressable>
-      {anchor && (
+      {list && (
         <SelectorList
           id={listId}
           label={label}
           options={options}
           value={value}
-          anchor={anchor}
+          anchor={list.anchor}
           onChoose={choose}
-          onClose={() => setAnchor(null)}
+          onClose={() => setList(null)}
         />
       )}
     </>

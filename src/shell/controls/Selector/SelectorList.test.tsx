@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { LABEL, options, SelectorHarness } from '../../../../test/selector';
+import { LABEL, opensAt, options, SelectorHarness } from '../../../../test/selector';
 
-// jest's native views never answer measureInWindow, so the other tests only ever see the list
-// where it opens before the box has been measured. Here the box reports a place in the window,
-// as a phone's layout would, and the list has to land on it and stay on the screen.
+// The other tests' views answer measureInWindow at once from the window's top left. Here the
+// box reports a place in the window, as a phone's layout would, and the list has to land on it
+// and stay on the screen; or the answer is held back, as on a slow phone.
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -79,5 +79,55 @@ describe('the open list on a phone', () => {
     } else {
       expect(list.boxShadow).toEqual(expect.stringContaining('16px 24px'));
     }
+  });
+});
+
+describe('the open list before the box has been measured', () => {
+  const box = { ...BOX, x: 175, y: 400 };
+  const other = options.find((option) => option.value !== opensAt)!;
+
+  /** Holds back every view's measureInWindow; the returned function answers them. */
+  function holdMeasure() {
+    const held: ((x: number, y: number, width: number, height: number) => void)[] = [];
+    jest
+      .spyOn(View.prototype as View, 'measureInWindow')
+      .mockImplementation((answer) => void held.push(answer));
+    return () =>
+      act(() => {
+        for (const answer of held.splice(0)) answer(box.x, box.y, box.width, box.height);
+      });
+  }
+
+  const combobox = () => screen.getByRole('combobox', { name: LABEL });
+
+  it('shows no entry and takes no press, then lies on the box as soon as it is measured', async () => {
+    const answer = holdMeasure();
+    const onChange = jest.fn();
+    await render(<SelectorHarness onChange={onChange} />);
+    await fireEvent.press(combobox());
+    expect(combobox()).toBeExpanded();
+    // Nothing of it is drawn, to be seen, read or pressed: hidden elements included.
+    expect(screen.queryAllByRole('menuitem', { includeHiddenElements: true })).toEqual([]);
+    expect(screen.queryByText(other.label, { includeHiddenElements: true })).toBeNull();
+
+    await answer();
+    const list = styleOf(screen.getAllByRole('menuitem')[0]!.parent!);
+    expect(list).toMatchObject({ position: 'absolute', width: BOX.width, left: 175, top: 400 });
+    await fireEvent.press(screen.getByRole('menuitem', { name: other.label }));
+    expect(onChange).toHaveBeenCalledWith(other.value);
+  });
+
+  it('closes at a tap beside it meanwhile, and stays closed when the measurement comes', async () => {
+    const answer = holdMeasure();
+    const onChange = jest.fn();
+    await render(<SelectorHarness onChange={onChange} />);
+    await fireEvent.press(combobox());
+    await fireEvent(screen.getByTestId('selector-list'), 'requestClose');
+    expect(combobox()).not.toBeExpanded();
+
+    await answer();
+    expect(combobox()).not.toBeExpanded();
+    expect(screen.queryByTestId('selector-list', { includeHiddenElements: true })).toBeNull();
+    expect(onChange).not.toHaveBeenCalled();
   });
 });

@@ -62,7 +62,8 @@ type SelectorListProps<T extends string> = {
   label: string;
   options: readonly SelectorOption<T>[];
   value: T;
-  anchor: Anchor;
+  /** Null until the box has been measured: till then only the backdrop is there. */
+  anchor: Anchor | null;
   onChoose: (value: T) => void;
   onClose: () => void;
 };
@@ -94,15 +95,18 @@ export function SelectorList<T extends string>({
   // mark the current value.
   const selectedIndex = onWeb && focused !== null ? focused : currentIndex;
   const listHeight = options.length * ENTRY_HEIGHT + 2 * space.xs;
-  const position: ViewStyle = {
+  const position: ViewStyle | null = anchor && {
     left: Math.max(0, Math.min(anchor.x, window.width - anchor.width)),
     top: Math.max(0, Math.min(anchor.y, window.height - listHeight)),
     width: anchor.width,
   };
+  const placed = position !== null;
 
-  // The list opens on the current value, as a select does. The browser is told where the focus
-  // goes; the phones move their own.
-  useEffect(() => webElement(entries.current[currentIndex])?.focus(), [currentIndex]);
+  // The list opens on the current value, as a select does, once it is there to be seen. The
+  // browser is told where the focus goes; the phones move their own.
+  useEffect(() => {
+    if (placed) webElement(entries.current[currentIndex])?.focus();
+  }, [currentIndex, placed]);
 
   // Enter chooses through onPress; Escape closes through the modal's onRequestClose.
   function onKeyDown(event: WebKeyEvent) {
@@ -143,31 +147,35 @@ export function SelectorList<T extends string>({
       onRequestClose={onClose}
     >
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} {...backdrop} />
-      <View id={id} role={roles.list} accessibilityLabel={label} style={[styles.list, position]}>
-        {options.map((option, index) => (
-          <Pressable
-            key={option.value}
-            ref={(entry) => {
-              entries.current[index] = entry;
-            }}
-            role={roles.entry}
-            accessibilityLabel={option.label}
-            // Only one entry says so: a screen reader would say "not selected" of each other.
-            aria-selected={index === selectedIndex || undefined}
-            onPress={() => onChoose(option.value)}
-            onFocus={() => setFocus({ index, shown: showsFocus(entries.current[index]) })}
-            onBlur={() => setFocus((now) => (now?.index === index ? null : now))}
-            style={({ pressed: down }) => [
-              styles.entry,
-              (down || (focus?.index === index && focus.shown)) && styles.entryMarked,
-            ]}
-            {...spokenIn(option.lang)}
-            {...entryWeb}
-          >
-            <Text style={styles.value}>{option.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      {/* Drawn anywhere else for its first frame, it would lie over the page and take taps
+          meant for what is there. */}
+      {position && (
+        <View id={id} role={roles.list} accessibilityLabel={label} style={[styles.list, position]}>
+          {options.map((option, index) => (
+            <Pressable
+              key={option.value}
+              ref={(entry) => {
+                entries.current[index] = entry;
+              }}
+              role={roles.entry}
+              accessibilityLabel={option.label}
+              // Only one entry says so: a screen reader would say "not selected" of each other.
+              aria-selected={index === selectedIndex || undefined}
+              onPress={() => onChoose(option.value)}
+              onFocus={() => setFocus({ index, shown: showsFocus(entries.current[index]) })}
+              onBlur={() => setFocus((now) => (now?.index === index ? null : now))}
+              style={({ pressed: down }) => [
+                styles.entry,
+                (down || (focus?.index === index && focus.shown)) && styles.entryMarked,
+              ]}
+              {...spokenIn(option.lang)}
+              {...entryWeb}
+            >
+              <Text style={styles.value}>{option.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
     </Modal>
   );
 }
