@@ -57,7 +57,7 @@ async function longTasksOfFirstCheck(page: Page, email: string): Promise<number[
 // it also loads the hashing code and runs it cold. Durations are wall time, which a machine busy
 // with other work stretches, so a case passes when one of three fresh pages shows none; a check
 // that hashes without yielding shows them on every page.
-test.describe('a sign-in check keeps the page responsive', () => {
+test.describe('a sign-in check keeps the page responsive', { tag: '@quiet' }, () => {
   for (const [name, email] of [
     ['a member with a wrong password', DEMO.email],
     ['an unknown address', 'siapa@kopravia.id'],

@@ -103,32 +103,50 @@ for (const colorScheme of THEMES) {
       }
     });
 
-    test('the filled buttons, the balance box and the fields keep their edges', async ({
-      page,
-    }) => {
-      await openAt(page, 'MyHomePage');
-      for (const part of [
-        button(page, SIGN_IN),
-        page.getByLabel('Email'),
-        page.getByLabel('Password'),
-      ])
-        expect(await hasLeftEdge(page, part), String(part)).toBe(true);
-
-      await openAt(page, 'mutasi');
-      for (const part of [button(page, SEND), page.getByRole('combobox', { name: LISTED })])
-        expect(await hasLeftEdge(page, part), String(part)).toBe(true);
-
-      await button(page, BACK).click();
-      await button(page, 'Informasi Mutasi Tabungan').click();
-      await button(page, SEND).click();
-      await expect(button(page, EXPORT)).toBeVisible();
-      await button(page, EXPORT).scrollIntoViewIfNeeded();
-      expect(await hasLeftEdge(page, button(page, EXPORT)), EXPORT).toBe(true);
-
-      await openAt(page, 'saldo');
-      const balance = page.getByText(BALANCE.amount).locator('..');
-      expect(await hasLeftEdge(page, balance), 'balance box').toBe(true);
-    });
+    // A page a test: each edge is a picture decoded in a page of its own, which takes a while.
+    const edges: [string, (page: Page) => Promise<Locator[]>][] = [
+      [
+        'sign-in',
+        async (page) => {
+          await openAt(page, 'MyHomePage');
+          return [button(page, SIGN_IN), page.getByLabel('Email'), page.getByLabel('Password')];
+        },
+      ],
+      [
+        'query',
+        async (page) => {
+          await openAt(page, 'mutasi');
+          return [button(page, SEND), page.getByRole('combobox', { name: LISTED })];
+        },
+      ],
+      [
+        'statement',
+        async (page) => {
+          await openAt(page, 'mutasi');
+          await button(page, BACK).click();
+          await button(page, 'Informasi Mutasi Tabungan').click();
+          await button(page, SEND).click();
+          await expect(button(page, EXPORT)).toBeVisible();
+          await button(page, EXPORT).scrollIntoViewIfNeeded();
+          return [button(page, EXPORT)];
+        },
+      ],
+      [
+        'balance',
+        async (page) => {
+          await openAt(page, 'saldo');
+          return [page.getByText(BALANCE.amount).locator('..')];
+        },
+      ],
+    ];
+    for (const [name, open] of edges) {
+      test(`the filled buttons, the balance box and the fields keep their edges: ${name}`, async ({
+        page,
+      }) => {
+        for (const part of await open(page))
+          expect(await hasLeftEdge(page, part), String(part)).toBe(true);
+      });
+    }
 
     test('an open list has an edge and marks its current entry, opened by a tap', async ({
       page,

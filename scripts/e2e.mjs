@@ -1,5 +1,6 @@
 // Builds the web export (scripts/web-build.mjs) and runs the browser tests against it in the machine's Chromium.
 // Usage: node scripts/e2e.mjs [--screenshots] [--no-build] [playwright args…]
+// Tests tagged @quiet run after the rest, by themselves.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
@@ -41,8 +42,24 @@ function freePort() {
 }
 
 if (build) run('node', ['scripts/web-build.mjs']);
-run('npx', ['playwright', 'test', ...rest], {
+const env = {
   CHROME_PATH: chromium,
   E2E_PORT: String(process.env.E2E_PORT ?? (await freePort())),
   ...(screenshots ? { KOPRAVIA_SCREENSHOTS: '1' } : {}),
-});
+};
+if (screenshots) {
+  run('npx', ['playwright', 'test', ...rest], env);
+} else {
+  // Tests tagged @quiet judge wall time (long tasks), which tests running beside them stretch:
+  // they run after the others, one at a time.
+  run(
+    'npx',
+    ['playwright', 'test', '--grep-invert', '@quiet', '--pass-with-no-tests', ...rest],
+    env,
+  );
+  run(
+    'npx',
+    ['playwright', 'test', '--grep', '@quiet', '--pass-with-no-tests', ...rest, '--workers=1'],
+    env,
+  );
+}
