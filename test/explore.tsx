@@ -44,7 +44,8 @@ function scan() {
   return { stack, shown, values };
 }
 
-const app: App = {
+/** The app as the walks drive and read it; other tests add checks of their own to it. */
+export const app: App = {
   async type(field, text) {
     await fireEvent.changeText(screen.getByLabelText(field), text);
   },
@@ -90,7 +91,8 @@ const app: App = {
   },
 };
 
-async function start(): Promise<App> {
+/** A fresh app on the sign-in page, and its driver. */
+export async function start(): Promise<App> {
   await cleanup();
   await renderApp();
   return app;

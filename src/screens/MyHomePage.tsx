@@ -10,6 +10,7 @@ import { Page } from '@/shell/frame/Page';
 import { Gap } from '@/shell/Gap';
 import { Logo } from '@/shell/Logo';
 import { usePageStack } from '@/shell/pages';
+import { secureWindow } from '@/shell/secureWindow';
 
 import logo from '../../assets/logo-social.png';
 
@@ -54,7 +55,10 @@ export function MyHomePage() {
 
   // The fields as they are when the check starts, which is as the press found them.
   const askCheck = useEffectEvent(() => {
-    check(email, password).then((answer) => {
+    check(email, password).then(async (answer) => {
+      // Every page after this one shows the member's name or accounts: the window is kept out
+      // of screenshots before the menu is first drawn. The check counts as under way meanwhile.
+      if (answer === 'accepted') await secureWindow();
       dispatch({ type: 'answered', answer });
       if (answer === 'accepted') push('Home');
     });

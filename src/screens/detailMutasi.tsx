@@ -5,11 +5,9 @@ import { Page } from '@/shell/frame/Page';
 import { Panel } from '@/shell/frame/Panel';
 import { TopBar } from '@/shell/frame/TopBar';
 import { doNothing } from '@/shell/pages';
-import { useSecureScreen } from '@/shell/useSecureScreen';
 
 /** The statement of a transaction-history query. Its figures are fixed. */
 export function DetailMutasi() {
-  useSecureScreen('detailMutasi');
   return (
     <Page layout="top" topBar={<TopBar title="Mutasi Tabungan" />}>
       <Summary

@@ -1,10 +1,8 @@
 import { Balance } from '@/shell/content/Balance';
 import { ServiceFrame } from '@/shell/frame/ServiceFrame';
-import { useSecureScreen } from '@/shell/useSecureScreen';
 
 /** The active balance of the member's savings account. */
 export function Saldo() {
-  useSecureScreen('saldo');
   return (
     <ServiceFrame title="Informasi Saldo">
       <Balance caption="Active Balance" captionLang="en" amount="Rp.10.000.000" />
