@@ -30,20 +30,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#03A9F4',
     },
     predictiveBackGestureEnabled: false,
-    // Nothing is stored, fetched or sent, so the release asks for no permission at all: these
-    // come from the template and from expo-file-system's manifest. The debug build keeps what
-    // the development server needs (SYSTEM_ALERT_WINDOW in its own manifest, INTERNET through
-    // the plugin below); scripts/check-manifest.mjs holds the prebuilt manifests to that.
+    // Nothing is stored, fetched or sent, so the release asks the member for nothing: these come
+    // from the template and from expo-file-system's and expo-screen-capture's manifests, and the
+    // code that would use each never runs here (docs/phones.md has the audit). The debug build
+    // keeps what the development server needs (SYSTEM_ALERT_WINDOW in its own manifest, INTERNET
+    // through the plugin below); scripts/check-manifest.mjs holds the prebuilt manifests to that.
+    // DETECT_SCREEN_CAPTURE stays: expo-screen-capture registers its screenshot callback as it
+    // starts on Android 14 and later, and without it the app fails to start (no Expo module loads). It is
+    // granted at install, asks the member nothing and grants no data.
     blockedPermissions: [
       'android.permission.INTERNET',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
-      // expo-screen-capture's, for its screenshot listener, which the app does not use: keeping
-      // the account pages out of screenshots (the secure window flag) needs no permission.
+      // expo-screen-capture's for its screenshot listener on Android 13, which the app never
+      // starts: keeping the pages out of screenshots (the secure window flag) needs none.
       'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.DETECT_SCREEN_CAPTURE',
     ],
     // There is no app data worth a backup, and none should leave the phone.
     allowBackup: false,

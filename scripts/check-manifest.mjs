@@ -1,27 +1,121 @@
 // Prebuilds the Android project in a temporary copy of the repository and fails when the release
-// would ask for a permission, when app data could be backed up, when the debug build lacks what
-// the development server needs, when prebuild warns about the config, or when the screen-capture
-// module the account pages ask to keep them out of screenshots is not linked into both apps with
-// the calls they rely on (Android's secure window flag, iOS's capture and app-switcher guards).
+// would ask for a permission it has no need of, when it removes one that a linked module's
+// start-up code needs, when a linked module was added or upgraded since its start-up code was
+// last read, when app data could be backed up, when the debug build lacks what the development
+// server needs, when prebuild warns about the config, or when the screen-capture module that
+// keeps the pages after sign-in out of screenshots is not linked into both apps with the calls
+// they rely on (Android's secure window flag, iOS's capture and app-switcher guards).
 //
 // The main manifest holds what the template and the config plugins write; the native libraries
 // add their own manifests only when Gradle merges, so the manifests of the autolinked libraries
-// are read here too: a permission one of them asks for must be blocked in the main manifest.
+// are read here too: a permission one of them asks for is in the release unless the main
+// manifest removes it. docs/phones.md has the audit behind the tables below.
 //
 // Run from the project root: node scripts/check-manifest.mjs (KEEP=1 keeps the copy).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** The release asks for nothing: every figure is fixed text and nothing leaves the phone. */
-const RELEASE_MAY_ASK = [];
+const require = createRequire(import.meta.url);
+const { AndroidConfig } = require('expo/config-plugins');
+
+/**
+ * Every native module linked into each app, at the version whose start-up code was read for
+ * the audit in docs/phones.md: on Android its module's OnCreate, OnActivityEntersForeground and
+ * OnActivityEntersBackground, constructors and initialisers, its package's lifecycle listeners;
+ * on iOS its module's OnCreate and its app-delegate subscribers.
+ */
+const AUDITED = {
+  android: {
+    '@expo/dom-webview': '56.0.6',
+    '@expo/log-box': '56.0.14',
+    expo: '56.0.24',
+    'expo-asset': '56.0.25',
+    'expo-constants': '56.0.27',
+    'expo-file-system': '56.0.11',
+    'expo-font': '56.0.7',
+    'expo-keep-awake': '56.0.3',
+    'expo-modules-core': '56.0.27',
+    'expo-screen-capture': '56.0.5',
+    'expo-splash-screen': '56.0.15',
+    'expo-status-bar': '56.0.4',
+    'expo-system-ui': '56.0.5',
+    'react-native-safe-area-context': '5.7.0',
+    'react-native-screens': '4.26.2',
+    'react-native-svg': '15.15.4',
+  },
+  apple: {
+    '@expo/dom-webview': '56.0.6',
+    '@expo/log-box': '56.0.14',
+    expo: '56.0.24',
+    'expo-asset': '56.0.25',
+    'expo-constants': '56.0.27',
+    'expo-file-system': '56.0.11',
+    'expo-font': '56.0.7',
+    'expo-keep-awake': '56.0.3',
+    'expo-modules-core': '56.0.27',
+    'expo-modules-jsi': '56.0.14',
+    'expo-screen-capture': '56.0.5',
+    'expo-splash-screen': '56.0.15',
+    'expo-system-ui': '56.0.5',
+    'react-native-safe-area-context': '5.7.0',
+    'react-native-screens': '4.26.2',
+    'react-native-svg': '15.15.4',
+  },
+};
+
+/**
+ * The permissions a linked module's Android start-up code needs, which the release must keep.
+ * Each row is proven against the linked source: every path runs from a start-up block through
+ * the functions it calls (each `fun` in the same file) to `call`, so an upgrade that moves or
+ * drops the call fails here.
+ */
+const NEEDED_AT_START = [
+  {
+    module: 'expo-screen-capture',
+    permission: 'android.permission.DETECT_SCREEN_CAPTURE',
+    file: 'src/main/java/expo/modules/screencapture/ScreenCaptureModule.kt',
+    call: 'registerScreenCaptureCallback',
+    paths: [
+      ['OnCreate', 'registerCallback'],
+      ['OnActivityEntersForeground', 'registerCallback'],
+    ],
+  },
+];
+
+/**
+ * The permissions the release removes, each with what declares it ("template" for Expo's
+ * Android template, else the module whose own manifest does): the audit in docs/phones.md shows
+ * the code that would use each, and why it never runs in this app.
+ */
+const REMOVED = {
+  'android.permission.INTERNET': ['template', 'expo-file-system'],
+  'android.permission.READ_EXTERNAL_STORAGE': [
+    'template',
+    'expo-file-system',
+    'expo-screen-capture',
+  ],
+  'android.permission.WRITE_EXTERNAL_STORAGE': ['template', 'expo-file-system'],
+  'android.permission.SYSTEM_ALERT_WINDOW': ['template'],
+  'android.permission.VIBRATE': ['template'],
+  'android.permission.READ_MEDIA_IMAGES': ['expo-screen-capture'],
+};
+
+/** The release asks only for what a linked module needs at start: nothing the member grants. */
+const RELEASE_MAY_ASK = NEEDED_AT_START.map((row) => row.permission);
 /** What a debug build needs to load its JavaScript from, and show overlays over, the dev server. */
 const DEBUG_NEEDS = ['android.permission.INTERNET', 'android.permission.SYSTEM_ALERT_WINDOW'];
+
+const UPDATE =
+  'read its start-up code, then update the tables in scripts/check-manifest.mjs and the audit' +
+  ' in docs/phones.md';
 
 const root = process.cwd();
 const copy = mkdtempSync(join(tmpdir(), 'kopravia-prebuild-'));
 const problems = [];
+const linked = { android: linkedModules('android'), apple: linkedModules('apple') };
 
 try {
   const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' });
@@ -45,37 +139,61 @@ try {
     problems.push(`prebuild warns: ${line}`);
   }
 
-  const app = join(copy, 'android/app/src/main/AndroidManifest.xml');
-  const main = readManifest(app);
-  const debug = readManifest(join(copy, 'android/app/src/debug/AndroidManifest.xml'));
-  const libraries = libraryManifests().map((file) => ({
-    file,
-    permissions: readManifest(file).asked,
-  }));
+  const main = await readManifest(join(copy, 'android/app/src/main/AndroidManifest.xml'));
+  const debug = await readManifest(join(copy, 'android/app/src/debug/AndroidManifest.xml'));
+  const libraries = [];
+  for (const module of linked.android) {
+    const file = join(module.dir, 'src/main/AndroidManifest.xml');
+    if (existsSync(file)) libraries.push({ ...module, file, ...(await readManifest(file)) });
+  }
 
   const blocked = new Set(main.blocked);
   const release = new Set(main.asked);
   for (const library of libraries) {
-    for (const permission of library.permissions) {
+    for (const permission of library.asked) {
       if (!blocked.has(permission)) release.add(permission);
     }
   }
   console.log(`main manifest asks for: ${list(main.asked)}`);
-  console.log(`main manifest blocks:   ${list(main.blocked)}`);
-  for (const library of libraries.filter(({ permissions }) => permissions.length > 0)) {
-    console.log(
-      `library ${library.file.replace(`${root}/`, '')} asks for: ${list(library.permissions)}`,
-    );
+  console.log(`main manifest removes:  ${list(main.blocked)}`);
+  for (const library of libraries.filter(({ asked }) => asked.length > 0)) {
+    console.log(`library ${library.name} ${library.version} asks for: ${list(library.asked)}`);
   }
   console.log(`release asks for:       ${list([...release])}`);
   console.log(`debug manifest adds:    ${list(debug.asked)}`);
   console.log(`allowBackup:            ${main.allowBackup ?? '(not set: true)'}`);
 
+  for (const platform of ['android', 'apple']) problems.push(...auditProblems(platform));
+  problems.push(...neededAtStartProblems(blocked));
+
+  // A removal of one needed at start is reported above.
+  for (const permission of main.blocked.filter((name) => !RELEASE_MAY_ASK.includes(name))) {
+    const declared = REMOVED[permission];
+    if (!declared) {
+      problems.push(
+        `the release removes ${permission}, which the audit has not looked at: find the code` +
+          ` that uses it in every linked module, then add it to REMOVED in` +
+          ` scripts/check-manifest.mjs and to the audit in docs/phones.md`,
+      );
+      continue;
+    }
+    for (const library of libraries.filter(({ asked }) => asked.includes(permission))) {
+      if (!declared.includes(library.name)) {
+        problems.push(
+          `${library.name} ${library.version} now declares ${permission}, which the release` +
+            ` removes: ${UPDATE}`,
+        );
+      }
+    }
+  }
   for (const permission of release) {
     if (!RELEASE_MAY_ASK.includes(permission)) problems.push(`the release asks for ${permission}`);
   }
+  for (const permission of RELEASE_MAY_ASK) {
+    if (!release.has(permission)) problems.push(`the release lacks ${permission}`);
+  }
   // The debug build has the release's permissions and those of its own manifest, which outranks
-  // the main manifest's blocks.
+  // the main manifest's removals.
   const debugHas = new Set([...release, ...debug.asked]);
   for (const permission of DEBUG_NEEDS) {
     if (!debugHas.has(permission)) problems.push(`the debug build lacks ${permission}`);
@@ -83,7 +201,7 @@ try {
   // Android backs app data up unless the manifest says otherwise.
   if (main.allowBackup !== 'false') problems.push('allowBackup is not "false"');
 
-  for (const problem of screenCaptureProblems()) problems.push(problem);
+  problems.push(...screenCaptureProblems());
 } finally {
   if (process.env.KEEP) console.log(`kept the prebuilt copy in ${copy}`);
   else rmSync(copy, { recursive: true, force: true });
@@ -96,68 +214,152 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  '\nThe release asks for no permission and allows no backup; debug keeps the dev server;' +
-    ' the account pages can keep themselves out of screenshots on both phones.',
+  '\nThe release asks only for what linked modules need at start and allows no backup; debug' +
+    ' keeps the dev server; every page after sign-in can be kept out of screenshots on both phones.',
 );
 
-/** The permissions a manifest asks for and blocks, and its application's allowBackup. */
-function readManifest(file) {
-  const xml = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
-  const asked = [];
-  const blocked = [];
-  for (const [, attributes] of xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)) {
-    const name = attribute(attributes, 'android:name');
-    if (attribute(attributes, 'tools:node') === 'remove') blocked.push(name);
-    else asked.push(name);
-  }
-  const application = /<application\b([^>]*)>/.exec(xml);
+/** The permissions a manifest asks for and removes, and its application's allowBackup. */
+async function readManifest(file) {
+  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+  const entries = [
+    ...(manifest['uses-permission'] ?? []),
+    ...(manifest['uses-permission-sdk-23'] ?? []),
+  ].map((entry) => entry.$);
+  const removed = (entry) => entry['tools:node'] === 'remove';
   return {
-    asked,
-    blocked,
-    allowBackup: application && attribute(application[1], 'android:allowBackup'),
+    asked: entries.filter((entry) => !removed(entry)).map((entry) => entry['android:name']),
+    blocked: entries.filter(removed).map((entry) => entry['android:name']),
+    allowBackup: manifest.application?.[0]?.$?.['android:allowBackup'],
   };
 }
 
-function attribute(attributes, name) {
-  return new RegExp(`${name}="([^"]*)"`).exec(attributes)?.[1];
-}
-
-/** The main manifests of the native libraries autolinking puts into the Android app. */
-function libraryManifests() {
+/** Each module linked into the app: its package, version and native project's folder. */
+function linkedModules(platform) {
   const autolinking = join(
     root,
     'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js',
   );
-  const run = (args) =>
+  const run = (command, target) =>
     JSON.parse(
-      execFileSync(process.execPath, [autolinking, ...args], { cwd: root, encoding: 'utf8' }),
+      execFileSync(process.execPath, [autolinking, command, '--platform', target, '--json'], {
+        cwd: root,
+        encoding: 'utf8',
+      }),
     );
-  const dirs = [
-    ...run(['resolve', '--platform', 'android', '--json']).modules.flatMap((module) =>
-      module.projects.map((project) => project.sourceDir),
-    ),
-    ...Object.values(run(['react-native-config', '--platform', 'android', '--json']).dependencies)
-      .map((dependency) => dependency.platforms.android?.sourceDir)
-      .filter(Boolean),
-  ];
-  return [...new Set(dirs)]
-    .map((dir) => join(dir, 'src/main/AndroidManifest.xml'))
-    .filter((file) => existsSync(file));
+  const native = platform === 'android' ? 'android' : 'ios';
+  const modules = new Map();
+  for (const module of run('resolve', platform).modules) {
+    modules.set(module.packageName, {
+      name: module.packageName,
+      version: module.packageVersion,
+      dir: platform === 'android' ? module.projects[0]?.sourceDir : module.pods[0]?.podspecDir,
+    });
+  }
+  for (const [name, dependency] of Object.entries(
+    run('react-native-config', native).dependencies,
+  )) {
+    if (modules.has(name) || !dependency.platforms[native]) continue;
+    const { version } = JSON.parse(readFileSync(join(dependency.root, 'package.json'), 'utf8'));
+    modules.set(name, { name, version, dir: dependency.platforms[native].sourceDir });
+  }
+  return [...modules.values()];
+}
+
+/** A module linked without its start-up code having been read, at that version. */
+function auditProblems(platform) {
+  const problems = [];
+  const audited = AUDITED[platform];
+  for (const { name, version } of linked[platform]) {
+    if (audited[name] === version) continue;
+    problems.push(
+      audited[name]
+        ? `${name} is linked into the ${platform} app at ${version}, but its start-up code was` +
+            ` read at ${audited[name]}: ${UPDATE}`
+        : `${name} ${version} is linked into the ${platform} app, but its start-up code was` +
+            ` never read: ${UPDATE}`,
+    );
+  }
+  for (const name of Object.keys(audited)) {
+    if (!linked[platform].some((module) => module.name === name)) {
+      problems.push(`${name} is no longer linked into the ${platform} app: ${UPDATE}`);
+    }
+  }
+  return problems;
+}
+
+/** The rows of NEEDED_AT_START, each proven in the linked source and kept by the release. */
+function neededAtStartProblems(blocked) {
+  const problems = [];
+  for (const { module: name, permission, file, call, paths } of NEEDED_AT_START) {
+    const module = linked.android.find((linkedModule) => linkedModule.name === name);
+    const where = `${name} ${module?.version} ${file.split('/').at(-1)}`;
+    if (!module) {
+      problems.push(`${name} is no longer linked into the android app: ${UPDATE}`);
+      continue;
+    }
+    const path = join(module.dir, file);
+    const source = existsSync(path) ? withoutComments(readFileSync(path, 'utf8')) : undefined;
+    if (source === undefined) {
+      problems.push(`${where} is gone, which the table says calls ${call}: ${UPDATE}`);
+      continue;
+    }
+    for (const steps of paths) {
+      const broken = [...steps, call].findIndex((step, index, chain) => {
+        if (index === 0) return false;
+        const body = block(source, chain[index - 1]);
+        return body === undefined || !new RegExp(`\\b${step}\\s*\\(`).test(body);
+      });
+      const route = [...steps, call].join(' → ');
+      if (broken > 0) {
+        problems.push(
+          `${where}: ${steps[broken - 1]} no longer calls ${[...steps, call][broken]}, so the` +
+            ` table's ${route} (${permission}) does not hold: ${UPDATE}`,
+        );
+      } else if (blocked.has(permission)) {
+        problems.push(
+          `the release removes ${permission}, which ${where} needs at start (${route}): keep it`,
+        );
+      } else {
+        console.log(`needed at start: ${permission} for ${where}: ${route}`);
+      }
+    }
+  }
+  return problems;
 }
 
 /**
- * What keeps the balance and the statement out of screenshots: expo-screen-capture, linked into
- * the Android and the iOS app, its linked native code making the calls the pages rely on.
+ * The body of a start-up block (`OnCreate { … }`) or a function (`fun name(…) … { … }`) in
+ * Kotlin source, found by its name; braces in strings are rare enough here to ignore.
+ */
+function block(source, name) {
+  const start = new RegExp(`(?:\\bfun\\s+${name}\\s*\\([^)]*\\)[^{=]*|\\b${name}\\s*)\\{`).exec(
+    source,
+  );
+  if (!start) return undefined;
+  let depth = 0;
+  for (let at = start.index + start[0].length - 1; at < source.length; at++) {
+    if (source[at] === '{') depth++;
+    else if (source[at] === '}' && --depth === 0) {
+      return source.slice(start.index + start[0].length, at);
+    }
+  }
+  return undefined;
+}
+
+function withoutComments(source) {
+  return source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
+}
+
+/**
+ * What keeps every page after sign-in out of screenshots: expo-screen-capture, linked into the
+ * Android and the iOS app, its linked native code making the calls the app relies on.
  */
 function screenCaptureProblems() {
   const name = 'expo-screen-capture';
   const wanted = {
     android: {
       file: 'src/main/java/expo/modules/screencapture/ScreenCaptureModule.kt',
-      calls: [
-        'addFlags(WindowManager.LayoutParams.FLAG_SECURE)',
-        'clearFlags(WindowManager.LayoutParams.FLAG_SECURE)',
-      ],
+      calls: ['addFlags(WindowManager.LayoutParams.FLAG_SECURE)'],
     },
     apple: {
       file: 'ScreenCaptureModule.swift',
@@ -169,34 +371,21 @@ function screenCaptureProblems() {
   };
   const problems = [];
   for (const [platform, { file, calls }] of Object.entries(wanted)) {
-    const module = autolinked(platform).find((linked) => linked.packageName === name);
+    const module = linked[platform].find((linkedModule) => linkedModule.name === name);
     if (!module) {
       problems.push(`${name} is not linked into the ${platform} app`);
       continue;
     }
-    const dir = platform === 'android' ? module.projects[0]?.sourceDir : module.pods[0]?.podspecDir;
-    const source = dir && existsSync(join(dir, file)) ? readFileSync(join(dir, file), 'utf8') : '';
+    const path = module.dir && join(module.dir, file);
+    const source = path && existsSync(path) ? readFileSync(path, 'utf8') : '';
     const missing = calls.filter((call) => !source.includes(call));
     if (missing.length > 0) {
-      problems.push(`${name} ${module.packageVersion} (${platform}) lacks ${missing.join(', ')}`);
+      problems.push(`${name} ${module.version} (${platform}) lacks ${missing.join(', ')}`);
     } else {
-      console.log(`${platform} links ${name} ${module.packageVersion}: ${calls.join(', ')}`);
+      console.log(`${platform} links ${name} ${module.version}: ${calls.join(', ')}`);
     }
   }
   return problems;
-}
-
-function autolinked(platform) {
-  const autolinking = join(
-    root,
-    'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js',
-  );
-  const out = execFileSync(
-    process.execPath,
-    [autolinking, 'resolve', '--platform', platform, '--json'],
-    { cwd: root, encoding: 'utf8' },
-  );
-  return JSON.parse(out).modules;
 }
 
 function list(permissions) {
