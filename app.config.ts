@@ -35,17 +35,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // code that would use each never runs here (docs/phones.md has the audit). The debug build
     // keeps what the development server needs (SYSTEM_ALERT_WINDOW in its own manifest, INTERNET
     // through the plugin below); scripts/check-manifest.mjs holds the prebuilt manifests to that.
-    // DETECT_SCREEN_CAPTURE stays: expo-screen-capture registers its screenshot callback as it
-    // starts on Android 14 and later, and without it the app fails to start (no Expo module loads). It is
-    // granted at install, asks the member nothing and grants no data.
+    // DETECT_SCREEN_CAPTURE stays: on Android 14 and later expo-screen-capture registers its
+    // screenshot callback as it starts, which throws without it, and the app would not start.
+    // It is granted at install, asks the member nothing and grants no data.
     blockedPermissions: [
       'android.permission.INTERNET',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
-      // expo-screen-capture's for its screenshot listener on Android 13, which the app never
-      // starts: keeping the pages out of screenshots (the secure window flag) needs none.
+      // expo-screen-capture's, for its screenshot listener before Android 14, which checks for
+      // it before each read and otherwise reads nothing; the secure window flag needs none.
       'android.permission.READ_MEDIA_IMAGES',
     ],
     // There is no app data worth a backup, and none should leave the phone.
