@@ -18,12 +18,21 @@ export function buildApp(dir) {
   run('npm', ['run', '--silent', 'export:web'], dir);
 }
 
-export function buildFloor(dir) {
+/**
+ * The floor is served as the app is: with _headers made for its page (the server answers no page
+ * without them) and with compressed copies beside its text files.
+ */
+export async function buildFloor(dir) {
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], dir);
+  const { compressDist, writeHeaders } = await import('../scripts/web-build.mjs');
+  await compressDist(join(dir, 'dist'));
+  writeHeaders(join(dir, 'dist'));
 }
 
+/** The files of an export, its compressed copies left out: they are the same files again. */
 function files(dir) {
   return readdirSync(dir, { recursive: true })
+    .filter((name) => !/\.(br|gz)$/.test(name))
     .map((name) => join(dir, name))
     .filter((file) => statSync(file).isFile());
 }

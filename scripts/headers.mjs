@@ -107,6 +107,35 @@ export function inlineSources(html) {
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+/** The headers every answer carries whatever the build: all but the policy, which is the build's. */
+export const FIXED_HEADERS = [
+  ['X-Content-Type-Options', 'nosniff'],
+  ['Referrer-Policy', 'no-referrer'],
+  ['Permissions-Policy', DENIED_FEATURES.map((feature) => `${feature}=()`).join(', ')],
+  ['Cross-Origin-Opener-Policy', 'same-origin'],
+  ['Cross-Origin-Resource-Policy', 'same-origin'],
+  ['X-Frame-Options', 'DENY'],
+];
+
+/**
+ * The policy of an answer that is no page of the build: an error, or a file served while the
+ * build's own headers cannot be read. It allows nothing to run and nothing to frame it.
+ */
+export const FLOOR_POLICY =
+  "default-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
+/** Whether `policy` allows every inline script and style of the page `html`, by their hashes. */
+export function policyFits(policy, html) {
+  let sources;
+  try {
+    sources = inlineSources(html);
+  } catch {
+    return false;
+  }
+  const texts = [...sources.scripts, ...sources.styles, ...sources.styleAttributes];
+  return texts.every((text) => policy.includes(`'${sha256(text)}'`));
+}
+
 /**
  * The rules for a build whose index.html is `html`. Files named after their content (the
  * scripts and images) keep for a year; the page, the worker and the manifest are checked each
@@ -115,12 +144,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 export function headerRules(html) {
   const everyPath = [
     ['Content-Security-Policy', contentSecurityPolicy(inlineSources(html))],
-    ['X-Content-Type-Options', 'nosniff'],
-    ['Referrer-Policy', 'no-referrer'],
-    ['Permissions-Policy', DENIED_FEATURES.map((feature) => `${feature}=()`).join(', ')],
-    ['Cross-Origin-Opener-Policy', 'same-origin'],
-    ['Cross-Origin-Resource-Policy', 'same-origin'],
-    ['X-Frame-Options', 'DENY'],
+    ...FIXED_HEADERS,
   ];
   const noCache = [['Cache-Control', 'no-cache']];
   return [
