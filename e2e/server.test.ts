@@ -15,9 +15,11 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { get } from 'node:http';
 import { connect, createServer as createSocketServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { expect, test } from '@playwright/test';
 
@@ -471,6 +473,49 @@ test.describe('the static server', () => {
     } finally {
       stop(server);
       listening.close();
+    }
+  });
+
+  test("the build's compressed copies are sent as they are", async () => {
+    const { serve } = await import('../scripts/serve.mjs');
+    const { server, url } = await serve(site, 0);
+    /** The answer's headers and its bytes as they came, nothing decoded. */
+    const fetchRaw = (path: string, encoding: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        get(`${url}${path}`, { headers: { 'accept-encoding': encoding } }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
+          );
+        }).on('error', reject);
+      });
+    try {
+      for (const [path, file] of [
+        ['/', 'index.html'],
+        ['/saldo', 'index.html'],
+        [bundleOf(site), bundleOf(site).slice(1)],
+        ['/sw.js', 'sw.js'],
+      ] as const) {
+        const text = readFileSync(join(site, file));
+        const br = readFileSync(join(site, `${file}.br`));
+        const gz = readFileSync(join(site, `${file}.gz`));
+        expect(brotliDecompressSync(br).equals(text), file).toBe(true);
+        expect(gunzipSync(gz).equals(text), file).toBe(true);
+        expect(br.length, file).toBeLessThan(gz.length);
+        for (const [encoding, copy, name] of [
+          ['br, gzip', br, 'br'],
+          ['gzip', gz, 'gzip'],
+          ['identity', text, undefined],
+        ] as const) {
+          const answer = await fetchRaw(path, encoding);
+          expect(answer.headers['content-encoding'], `${path} ${encoding}`).toBe(name);
+          expect(answer.headers.vary, `${path} ${encoding}`).toMatch(/accept-encoding/i);
+          expect(answer.body.equals(copy), `${path} ${encoding}`).toBe(true);
+        }
+      }
+    } finally {
+      await server.close();
     }
   });
 
