@@ -121,7 +121,7 @@ function raw(port: number, text: string, ms = 3000): Promise<Answer | null> {
 /** The headers every answer carries, by lower-case name, as the build ships them. */
 async function fixedHeaders(): Promise<[string, string][]> {
   const { FIXED_HEADERS } = await import('../scripts/headers.mjs');
-  return FIXED_HEADERS.map(([name, value]: [string, string]) => [name.toLowerCase(), value]);
+  return FIXED_HEADERS.map(([name, value]) => [name!.toLowerCase(), value!]);
 }
 
 /** Resolves after `ms`; the limits below are set to a fraction of a second for these tests. */

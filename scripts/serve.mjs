@@ -46,7 +46,7 @@ export const LIMITS = {
   request: 30_000,
   idle: 30_000,
   keepAlive: 5_000,
-  connections: 256,
+  connections: 128,
   check: 1_000,
 };
 
