@@ -242,6 +242,11 @@ test.describe('the static server', () => {
           404,
         ],
         [
+          'a script not there (yet) where scripts keep for a year',
+          'GET /_expo/static/js/web/index-0.js HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n',
+          404,
+        ],
+        [
           'a URL that does not decode',
           'GET /%ff HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n',
           400,
@@ -273,6 +278,8 @@ test.describe('the static server', () => {
         expect(answer!.headers.get('content-security-policy'), name).toMatch(
           /frame-ancestors 'none'/,
         );
+        // Asked for again next time: a file not there yet may be there after a rebuild.
+        if (status >= 400) expect(answer!.headers.get('cache-control'), name).toBe('no-cache');
       }
     } finally {
       await server.close();

@@ -267,7 +267,11 @@ export async function serve(
     const { rules } = current();
     const path = request.url.split('?')[0];
     if (rules !== null && path.startsWith('/') && reply.statusCode < 500) {
-      for (const [name, value] of headersFor(rules, path)) reply.header(name, value);
+      for (const [name, value] of headersFor(rules, path)) {
+        // A file not there (yet) is asked for again: only what was found keeps for a year.
+        if (name === 'cache-control' && reply.statusCode >= 400) continue;
+        reply.header(name, value);
+      }
     }
     return payload;
   });
