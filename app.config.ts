@@ -4,10 +4,29 @@ import { require as requireTs } from 'tsx/cjs/api';
 import type * as AccountsSetting from './src/auth/accountsSetting';
 
 // Expo loads this file by itself, and Node cannot require the TypeScript behind it: tsx can.
-const { memberAccounts } = requireTs(
+const { DEMO_WARNING, memberAccounts } = requireTs(
   './src/auth/accountsSetting.ts',
   __filename,
 ) as typeof AccountsSetting;
+
+/**
+ * The accounts to build in, saying once when they are the demo account: on the export, on every
+ * EAS build profile, wherever this file is read. Expo reads it more than once, and in processes
+ * of its own: the mark in the environment passes to those, so the line is printed once a build.
+ */
+function builtInAccounts() {
+  const setting = process.env.KOPRAVIA_MEMBER_ACCOUNTS;
+  const accounts = memberAccounts(setting);
+  if (
+    setting === undefined &&
+    process.env.NODE_ENV !== 'test' &&
+    !process.env.KOPRAVIA_DEMO_WARNED
+  ) {
+    console.warn(DEMO_WARNING);
+    process.env.KOPRAVIA_DEMO_WARNED = '1';
+  }
+  return accounts;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -77,6 +96,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     // Checked here, so a bad setting stops the build; see docs/accounts.md.
-    memberAccounts: memberAccounts(process.env.KOPRAVIA_MEMBER_ACCOUNTS),
+    memberAccounts: builtInAccounts(),
   },
 });

@@ -1,6 +1,6 @@
 // Builds the two web exports and weighs them.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -18,12 +18,27 @@ export function buildApp(dir) {
   run('npm', ['run', '--silent', 'export:web'], dir);
 }
 
-export function buildFloor(dir) {
+/**
+ * The floor is served as the app is: with _headers made for its page (the server answers no page
+ * without them) and with compressed copies beside its text files. Its page has no style sheet
+ * rendered into it, so react-native-web adds an empty <style> element as it starts (and fills it
+ * through the CSS object model): its policy allows that element by the hash of the empty text.
+ */
+export async function buildFloor(dir) {
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], dir);
+  const dist = join(dir, 'dist');
+  const { compressDist } = await import('../scripts/web-build.mjs');
+  const { formatHeaders, headerRules } = await import('../scripts/headers.mjs');
+  await compressDist(dist);
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const rules = headerRules(html.replace('</head>', '<style></style></head>'));
+  writeFileSync(join(dist, '_headers'), formatHeaders(rules));
 }
 
+/** The files of an export, its compressed copies left out: they are the same files again. */
 function files(dir) {
   return readdirSync(dir, { recursive: true })
+    .filter((name) => !/\.(br|gz)$/.test(name))
     .map((name) => join(dir, name))
     .filter((file) => statSync(file).isFile());
 }

@@ -54,7 +54,7 @@ const pages = { tiles: TILES, statement: STATEMENT, back: BACK };
 if (!process.env.NO_BUILD) {
   console.log('building the app and the floor…');
   buildApp(root);
-  buildFloor(floorDir);
+  await buildFloor(floorDir);
 }
 
 const raw = { sizes: { app: sizes(join(root, 'dist')), floor: sizes(join(floorDir, 'dist')) } };

@@ -98,8 +98,10 @@ test.describe('the headers the build ships', () => {
     ).toThrow(/a javascript: href/);
 
     const nginx = nginxConfig(headerRules(html));
-    const locations = nginx.split('\nlocation ').slice(2);
-    expect(locations.length).toBeGreaterThan(4);
+    // Every location, its own 404 for _headers too.
+    const locations = nginx.split('\nlocation ').slice(1);
+    expect(locations[0]).toMatch(/^= \/_headers \{[^}]*return 404;/);
+    expect(locations.length).toBeGreaterThan(5);
     for (const location of locations) {
       for (const [name, value] of builtHeaders()) {
         expect(location).toContain(
@@ -108,6 +110,63 @@ test.describe('the headers the build ships', () => {
       }
       expect(location).toMatch(/add_header Cache-Control "[^"]+" always;/);
     }
+    // No link out of the root, text as UTF-8, caches told the answer varies, and the build's
+    // gzip copies sent as they are; the Brotli ones only for an nginx that has the module.
+    const preamble = nginx.split('\nlocation ')[0]!.split('\n');
+    for (const line of [
+      'disable_symlinks on from=$document_root;',
+      'charset utf-8;',
+      'gzip_vary on;',
+      'gzip_static on;',
+    ]) {
+      expect(preamble).toContain(line);
+    }
+    expect(preamble.filter((line) => /^\s*brotli/.test(line))).toEqual([]);
+    expect(nginxConfig(headerRules(html), { brotli: true })).toMatch(/^brotli_static on;$/m);
+  });
+
+  test('the set shipped is the one promised, by name and value', () => {
+    const headers = builtHeaders();
+    expect([...headers.keys()].sort()).toEqual(
+      [
+        'content-security-policy',
+        'cross-origin-opener-policy',
+        'cross-origin-resource-policy',
+        'permissions-policy',
+        'referrer-policy',
+        'x-content-type-options',
+        'x-frame-options',
+      ].sort(),
+    );
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('referrer-policy')).toBe('no-referrer');
+    expect(headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect(headers.get('cross-origin-resource-policy')).toBe('same-origin');
+    expect(headers.get('x-frame-options')).toBe('DENY');
+    expect(headers.get('permissions-policy')).toBe(
+      'accelerometer=(), autoplay=(), camera=(), display-capture=(), encrypted-media=(),' +
+        ' fullscreen=(), geolocation=(), gyroscope=(), hid=(), idle-detection=(), local-fonts=(),' +
+        ' magnetometer=(), microphone=(), midi=(), payment=(), picture-in-picture=(),' +
+        ' publickey-credentials-get=(), screen-wake-lock=(), serial=(), usb=(),' +
+        ' xr-spatial-tracking=()',
+    );
+    // The policy, directive by directive, its hashes in their form.
+    const hashes = / 'sha256-[A-Za-z0-9+/]{43}='/g;
+    expect(headers.get('content-security-policy')!.replace(hashes, ' <hash>').split('; ')).toEqual([
+      "default-src 'self'",
+      expect.stringMatching(/^script-src 'self'( <hash>)+$/),
+      expect.stringMatching(/^style-src 'self'( <hash>)+ 'unsafe-hashes'( <hash>)+$/),
+      "img-src 'self'",
+      "font-src 'self'",
+      "connect-src 'self'",
+      "manifest-src 'self'",
+      "worker-src 'self'",
+      "frame-src 'none'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+      "frame-ancestors 'none'",
+    ]);
   });
 
   test('the whole road runs under the policy without a refusal', async ({

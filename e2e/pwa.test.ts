@@ -21,12 +21,15 @@ const DIST = join(__dirname, '..', 'dist');
 
 const box = (page: Page, name: string) => page.getByRole('combobox', { name });
 
-/** Every file of an export, as the site path it is served at; _headers is the host's, not served. */
+/**
+ * Every file of an export, as the site path it is served at; _headers is the host's, not served,
+ * and a compressed copy is served as the file it is a copy of.
+ */
 function exportFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => '/' + relative(dir, join(entry.parentPath, entry.name)).split('\\').join('/'))
-    .filter((path) => path !== '/_headers')
+    .filter((path) => path !== '/_headers' && !/\.(br|gz)$/.test(path))
     .sort();
 }
 
@@ -196,13 +199,13 @@ test.describe('a new build', () => {
   test.beforeAll(async () => {
     // The next build: the same export with another greeting in both the page and the script,
     // the script under a new name, as Metro names a changed bundle.
-    const { writeServiceWorker } = await import('../scripts/web-build.mjs');
+    const { compressDist, writeServiceWorker } = await import('../scripts/web-build.mjs');
     site = mkdtempSync(join(tmpdir(), 'kopravia-site-'));
     next = mkdtempSync(join(tmpdir(), 'kopravia-next-'));
     cpSync(DIST, next, { recursive: true });
     rmSync(join(next, 'sw.js'));
     const scripts = join(next, '_expo', 'static', 'js', 'web');
-    const [bundle] = readdirSync(scripts);
+    const [bundle] = readdirSync(scripts).filter((name) => name.endsWith('.js'));
     const renamed = bundle!.replace(/-[0-9a-f]{32}\.js$/, '-00000000000000000000000000000002.js');
     const greet = (text: string) => text.replaceAll(OLD.greeting, NEW.greeting);
     writeFileSync(join(scripts, renamed), greet(readFileSync(join(scripts, bundle!), 'utf8')));
@@ -210,6 +213,7 @@ test.describe('a new build', () => {
     const index = join(next, 'index.html');
     writeFileSync(index, greet(readFileSync(index, 'utf8')).replace(bundle!, renamed));
     await writeServiceWorker(next);
+    await compressDist(next);
   });
 
   test.afterAll(() => {

@@ -11,19 +11,26 @@ const DEMO_HASH = Object.values(DEMO_ACCOUNTS)[0]!;
 
 type Run = { code: number | null; stdout: string; stderr: string };
 
-/** Runs the tool as `npm run hash-password -- …` does, with the given standard input. */
-function hashTool(args: string[], input: string | Buffer, setting?: string): Promise<Run> {
+/**
+ * Runs the tool as `npm run hash-password -- …` does, with the given standard input. An argument
+ * given as bytes reaches it as those bytes, UTF-8 or not, as a terminal would pass them.
+ */
+function hashTool(
+  args: (string | Buffer)[],
+  input: string | Buffer,
+  setting?: string,
+): Promise<Run> {
   const env = { ...process.env };
   delete env.KOPRAVIA_MEMBER_ACCOUNTS;
   if (setting !== undefined) env.KOPRAVIA_MEMBER_ACCOUNTS = setting;
   return new Promise((resolve, reject) => {
+    // The shell's printf writes each argument's bytes from octal escapes.
+    const octal = (arg: string | Buffer) =>
+      `"$(printf '${[...Buffer.from(arg)].map((byte) => `\\${byte.toString(8)}`).join('')}')"`;
     const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'scripts/hash-password.ts', ...args],
-      {
-        cwd: ROOT,
-        env,
-      },
+      'sh',
+      ['-c', `exec "$NODE" --import tsx scripts/hash-password.ts ${args.map(octal).join(' ')}`],
+      { cwd: ROOT, env: { ...env, NODE: process.execPath } },
     );
     let stdout = '';
     let stderr = '';
@@ -75,7 +82,7 @@ describe('npm run hash-password', () => {
   it('adds to the setting it finds, and replaces an address it already holds', async () => {
     const first = await hashTool(['siti@koperasi.id'], 'satu-satu\nsatu-satu\n');
     const one = pasted(first.stdout.trim());
-    const second = await hashTool(['budi@koperasi.id'], 'dua-dua\ndua-dua\n', one);
+    const second = await hashTool(['budi@koperasi.id'], 'dua-dua-dua\ndua-dua-dua\n', one);
     expect(second.stderr).toMatch(/Added budi@koperasi\.id to the 1 account/);
     const two = pasted(second.stdout.trim());
     const third = await hashTool(['SITI@koperasi.id'], 'tiga-tiga\ntiga-tiga\n', two);
@@ -88,13 +95,77 @@ describe('npm run hash-password', () => {
     const check = createSignInCheck(accounts);
     await expect(check('siti@koperasi.id', 'tiga-tiga')).resolves.toBe('accepted');
     await expect(check('siti@koperasi.id', 'satu-satu')).resolves.toBe('refused');
-    await expect(check('budi@koperasi.id', 'dua-dua')).resolves.toBe('accepted');
+    await expect(check('budi@koperasi.id', 'dua-dua-dua')).resolves.toBe('accepted');
   });
 
   // Every failure says why on standard error, prints no setting, and exits non-zero; the
   // password it was given is never echoed.
   it.concurrent.each([
     ['an empty password', ['siti@koperasi.id'], '\n\n', undefined, /must not be empty/],
+    [
+      'a password of one letter',
+      ['siti@koperasi.id'],
+      'a\na\n',
+      undefined,
+      /too weak: it is 1 character long, shorter than the 8/,
+    ],
+    [
+      'a password of seven characters',
+      ['siti@koperasi.id'],
+      'rahasia\nrahasia\n',
+      undefined,
+      /too weak: it is 7 characters long/,
+    ],
+    ['a password of spaces', ['siti@koperasi.id'], ' '.repeat(9) + '\n', undefined, /only spaces/],
+    [
+      'a commonly used password',
+      ['siti@koperasi.id'],
+      '12345678\n12345678\n',
+      undefined,
+      /too weak: it is among the commonly used passwords/,
+    ],
+    [
+      'a commonly used password barely varied',
+      ['siti@koperasi.id'],
+      'P@ssw0rd1\nP@ssw0rd1\n',
+      undefined,
+      /too weak: it is among the commonly used passwords/,
+    ],
+    [
+      'a common word with a year',
+      ['siti@koperasi.id'],
+      'Sunshine2024\nSunshine2024\n',
+      undefined,
+      /too weak: .*guessed within about a million tries/,
+    ],
+    [
+      'an address holding a byte that is not UTF-8 (Latin-1 "josé")',
+      [Buffer.from('jos\u00e9@koperasi.id', 'latin1')],
+      'rahasia-Ku\nrahasia-Ku\n',
+      undefined,
+      /^The address cannot sign in: it holds bytes that are not UTF-8 text\.$/m,
+    ],
+    [
+      'an address holding a zero-width space',
+      ['siti@kop\u200Berasi.id'],
+      'rahasia-Ku\nrahasia-Ku\n',
+      undefined,
+      /^The address cannot sign in: it holds a zero-width character \(U\+200B\)/m,
+    ],
+    [
+      'an address holding a right-to-left override',
+      ['siti\u202E@koperasi.id'],
+      'rahasia-Ku\nrahasia-Ku\n',
+      undefined,
+      /cannot sign in: it holds a bidirectional override or mark \(U\+202E\)/,
+    ],
+    [
+      'an empty setting to add to',
+      ['siti@koperasi.id'],
+      'rahasia-Ku\nrahasia-Ku\n',
+      '',
+      /^KOPRAVIA_MEMBER_ACCOUNTS is set but empty.*\nNothing was changed/,
+    ],
     ['no input at all', ['siti@koperasi.id'], '', undefined, /must not be empty/],
     ['a password not repeated', ['siti@koperasi.id'], 'rahasia-Ku\n', undefined, /not repeated/],
     [

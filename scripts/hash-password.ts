@@ -1,7 +1,10 @@
 // Prints the KOPRAVIA_MEMBER_ACCOUNTS setting with one member account added. The password is
 // asked for twice, without echo (or read as two lines of standard input when that is not a
 // terminal), and is never printed; the address goes into the setting only as its digest. A
-// password that is not UTF-8 text is refused, and the hash is made from its composed (NFC) form.
+// password that is not UTF-8 text is refused, and so is one shorter than 8 characters or commonly
+// used (passwordStrength.ts); the hash is made from its composed (NFC) form. The address is read
+// as the build and the sign-in read it (trimmed, lower case, composed), and one holding characters
+// that do not show as themselves, or bytes that are not UTF-8, is refused.
 // When KOPRAVIA_MEMBER_ACCOUNTS is already set, its accounts are kept and the address replaces
 // its own entry if it has one.
 // Usage: npm run hash-password -- member@example.id
@@ -14,13 +17,14 @@ import {
   emailAddressProblem,
   formatSetting,
   isEmailAddress,
-  parseAccountsSetting,
+  memberAccounts,
   SETTING,
   withAccount,
 } from '../src/auth/accountsSetting';
 import { normaliseEmail } from '../src/auth/addressDigest';
 import { MAX_INPUT_LENGTH, SALT_BYTES } from '../src/auth/passwordHash';
 import { ADDRESS_SALT_BYTES, hashPassword, passwordTextProblem } from '../src/auth/storeTools';
+import { weakPasswordProblem } from './passwordStrength';
 
 /** Reads answers one line at a time from one reader, so piped input is not lost between them. */
 function prompter() {
@@ -63,9 +67,9 @@ async function main() {
 
   let accounts = {};
   const existing = process.env.KOPRAVIA_MEMBER_ACCOUNTS;
-  if (existing !== undefined && existing.trim() !== '') {
+  if (existing !== undefined) {
     try {
-      accounts = parseAccountsSetting(existing);
+      accounts = memberAccounts(existing);
     } catch (error) {
       if (error instanceof AccountsSettingError) fail(`${error.message}\nNothing was changed.`);
       throw error;
@@ -84,6 +88,10 @@ async function main() {
       `The password cannot be used: ${textProblem}. Set the terminal to UTF-8` +
         ' (e.g. LANG=C.UTF-8) and type it again; nothing was printed.',
     );
+  }
+  const weakness = weakPasswordProblem(password);
+  if (weakness !== null) {
+    fail(`The password is too weak: ${weakness}. Choose another; nothing was printed.`);
   }
   const again = await input.ask('The same password again: ');
   input.close();

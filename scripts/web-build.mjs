@@ -6,16 +6,21 @@
 // - the web manifest, from the `web` section of app.config.ts, and the icons in public/icons;
 // - a service worker (Workbox) that precaches every file of the export and answers from that
 //   cache first, so the app starts without the network after one visit;
+// - compressed copies of each text file beside it, Brotli at its best level (.br) and gzip (.gz),
+//   for the server to send as they are (compressDist);
 // - _headers, the response headers for a host to send (scripts/headers.mjs): a content security
 //   policy with the hashes of the page's inline scripts and styles as they are now, after the
-//   steps above, and the cache rules.
+//   steps above, and the cache rules. It is written last: until it is there, and made for the
+//   page, scripts/serve.mjs answers no page.
 // Usage: node scripts/web-build.mjs [--no-export]   (--no-export: dist/ holds a fresh `expo export`)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { basename, dirname, join, relative, sep } from 'node:path';
+import { basename, dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
@@ -336,8 +341,9 @@ export async function writeServiceWorker(dist) {
     globDirectory: dist,
     globPatterns: ['**/*'],
     // Workbox leaves node_modules out by default; Metro puts the images of packages there. The
-    // headers file is for the host, which does not serve it.
-    globIgnores: ['_headers'],
+    // headers file is for the host, which does not serve it, and so are the compressed copies,
+    // which the host sends for the files they are copies of.
+    globIgnores: ['_headers', '**/*.br', '**/*.gz'],
     swDest: join(dist, 'sw.js'),
     mode: 'production',
     sourcemap: false,
@@ -352,13 +358,65 @@ export async function writeServiceWorker(dist) {
   if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
 }
 
+/** The files a host sends as text, which compress well; images and fonts are compressed already. */
+const TEXT_FILES = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.xml',
+  '.map',
+]);
+
+/**
+ * Writes `name.br` (Brotli at its best level) and `name.gz` (gzip at its best) beside each text
+ * file of `dist`, for a server to send as they are rather than compress each answer
+ * (@fastify/static's preCompressed, nginx's gzip_static). A copy no smaller than its file is not
+ * written, and no copy is left from an earlier build.
+ */
+export async function compressDist(dist) {
+  const brotli = promisify(brotliCompress);
+  const gzipped = promisify(gzip);
+  const files = readdirSync(dist, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+  for (const file of files.filter((name) => /\.(br|gz)$/.test(name))) rmSync(file);
+  await Promise.all(
+    files
+      .filter((file) => TEXT_FILES.has(extname(file)))
+      .map(async (file) => {
+        const text = readFileSync(file);
+        const copies = {
+          br: await brotli(text, {
+            params: {
+              [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+              [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_TEXT,
+              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: text.length,
+            },
+          }),
+          gz: await gzipped(text, { level: zlibConstants.Z_BEST_COMPRESSION }),
+        };
+        for (const [extension, copy] of Object.entries(copies)) {
+          if (copy.length < text.length) writeFileSync(`${file}.${extension}`, copy);
+        }
+      }),
+  );
+}
+
 export async function webBuild({ dist = join(root, 'dist'), runExport = true } = {}) {
+  // The config first: when it carries the demo account it says so once, here, and the export
+  // started below inherits the mark that it has been said.
+  const { exp } = require('expo/config').getConfig(root, { skipSDKVersionRequirement: true });
   if (runExport) exportWeb(dist);
   markForEagerCompile(dist);
-  const { exp } = require('expo/config').getConfig(root, { skipSDKVersionRequirement: true });
   writeIndex(dist, await renderFirstPage(dist));
   writeManifest(dist, exp.web);
   await writeServiceWorker(dist);
+  await compressDist(dist);
   writeHeaders(dist);
 }
 
@@ -371,6 +429,6 @@ export function writeHeaders(dist) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await webBuild({ runExport: !process.argv.includes('--no-export') });
   console.log(
-    'web build: sign-in page rendered into index.html, manifest, service worker and _headers',
+    'web build: sign-in page rendered into index.html, manifest, service worker, compressed copies and _headers',
   );
 }

@@ -1,11 +1,15 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import * as fc from 'fast-check';
 
 import appConfig from '../../app.config';
+import { DEMO } from '../../test/pages';
 import {
   AccountsSettingError,
   DEMO_ACCOUNTS,
+  DEMO_WARNING,
   formatSetting,
   memberAccounts,
   parseAccountsSetting,
@@ -32,9 +36,65 @@ beforeAll(async () => {
 /** The salt and key of a hash, which no message may show. */
 const secretsOf = (stored: string) => stored.split('$').slice(2);
 
+const ROOT = path.join(__dirname, '..', '..');
+
+/** What reading app.config.ts twice in a fresh process prints, in the given environment. */
+function configRun(env: Record<string, string | undefined>) {
+  const read = `const { require: r } = require('tsx/cjs/api');
+    const config = r('./app.config.ts', __filename).default;
+    config({ config: {} }); config({ config: {} });`;
+  const clean: Record<string, string | undefined> = { ...process.env };
+  for (const name of ['NODE_ENV', 'KOPRAVIA_DEMO_WARNED', 'KOPRAVIA_MEMBER_ACCOUNTS']) {
+    delete clean[name];
+  }
+  return spawnSync(process.execPath, ['-e', read], {
+    cwd: ROOT,
+    env: { ...clean, ...env } as unknown as NodeJS.ProcessEnv,
+    encoding: 'utf8',
+  });
+}
+
 describe('the built-in demo account', () => {
-  it.each([undefined, '', '  '])('is what a build without the setting (%j) carries', (setting) => {
-    expect(memberAccounts(setting)).toBe(DEMO_ACCOUNTS);
+  it('is what a build without the setting carries', () => {
+    expect(memberAccounts(undefined)).toBe(DEMO_ACCOUNTS);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank', ' \n\t'],
+  ])('is never what an %s setting builds: that stops the build', (word, setting) => {
+    expect(() => memberAccounts(setting)).toThrow(AccountsSettingError);
+    expect(() => memberAccounts(setting)).toThrow(
+      new RegExp(`^KOPRAVIA_MEMBER_ACCOUNTS is set but ${word}: give it the accounts`),
+    );
+  });
+
+  it('keeps its digest: the address is ASCII, the same in every form', () => {
+    const [key] = Object.keys(DEMO_ACCOUNTS) as [string];
+    expect(addressKey(DEMO.email.normalize('NFD'), parseAddressKey(key)!.salt)).toBe(key);
+  });
+
+  // Each EAS build profile reads the config in a process of its own, with its profile's env.
+  const profiles = Object.entries(
+    JSON.parse(readFileSync(path.join(ROOT, 'eas.json'), 'utf8')).build as Record<
+      string,
+      { env?: Record<string, string> }
+    >,
+  );
+  it.each(profiles)('is announced by one warning line on the EAS profile %s', (_name, profile) => {
+    const run = configRun(profile.env ?? {});
+    expect(run.status).toBe(0);
+    expect(run.stderr.trim().split('\n')).toEqual([DEMO_WARNING]);
+  });
+
+  it('is announced by nothing once a setting is given, and an empty one is refused', () => {
+    const given = configRun({ KOPRAVIA_MEMBER_ACCOUNTS: JSON.stringify(DEMO_ACCOUNTS) });
+    expect(given.status).toBe(0);
+    expect(given.stderr).toBe('');
+    const empty = configRun({ KOPRAVIA_MEMBER_ACCOUNTS: '' });
+    expect(empty.status).not.toBe(0);
+    expect(empty.stderr).toMatch(/KOPRAVIA_MEMBER_ACCOUNTS is set but empty/);
+    expect(empty.stderr).not.toContain(DEMO_WARNING);
   });
 
   it('is keyed by digest, at the current cost', () => {
@@ -142,6 +202,45 @@ describe('a setting that would build a broken store stops the build', () => {
       'with a hash at a cost just over a second on a phone',
       () => JSON.stringify({ 'siti@koperasi.id': hash.replace('ln=10,r=1', 'ln=11,r=8') }),
       /\(siti@koperasi\.id\): the password hash's cost ln=11,r=8,p=1 would take about 1\.65 s/,
+    ],
+    [
+      'keyed by an address with a separate accent, hashed apart before',
+      () => JSON.stringify({ ['josé@koperasi.id'.normalize('NFD')]: hash }),
+      /, entry 1 of 1: the address is not in Unicode's composed form \(NFC\)\. Add it again with `npm run hash-password`/,
+    ],
+    [
+      'keyed by an address with a zero-width space',
+      () => JSON.stringify({ 'siti@kop\u200Berasi.id': hash }),
+      /entry 1 of 1: the address cannot sign in: it holds a zero-width character \(U\+200B\)/,
+    ],
+    [
+      'keyed by an address with a right-to-left override',
+      () => JSON.stringify({ 'siti\u202E@koperasi.id': hash }),
+      /cannot sign in: it holds a bidirectional override or mark \(U\+202E\)/,
+    ],
+    [
+      'keyed by an address with a control character',
+      () => JSON.stringify({ 'siti\u0007@koperasi.id': hash }),
+      /cannot sign in: it holds a control character \(U\+0007\)/,
+    ],
+    [
+      'keyed by an address with a replacement character',
+      () => JSON.stringify({ 'jos\uFFFD@koperasi.id': hash }),
+      /cannot sign in: it holds bytes that are not UTF-8 text/,
+    ],
+    [
+      'keyed by an address with half of a character',
+      () => `{"siti\\ud800@koperasi.id": "${hash}"}`,
+      /cannot sign in: it holds half of a character \(a lone surrogate\)/,
+    ],
+    [
+      'with one address under two salts',
+      () =>
+        JSON.stringify({
+          [SITI]: hash,
+          [addressKey('siti@koperasi.id', SALT)]: otherHash,
+        }),
+      /entry 2 of 2 \(hmac-sha256\$….{8}\) has an address key under another salt than entry 1 of 2 \(hmac.*Add its account again with `npm run hash-password`/,
     ],
     [
       'keyed by an address longer than a sign-in takes',

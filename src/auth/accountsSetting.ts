@@ -24,6 +24,11 @@ export const DEMO_ACCOUNTS: MemberAccounts = {
     'scrypt$ln=10,r=7,p=1$a19f8976ffaed0d0cbe91b6f401364c8$75c64778af0431eeaccfe9d53468f586f05e5204e55ff03e8407358143bd20a0',
 };
 
+/** The one line a build without the setting prints: whoever has the README can sign in to it. */
+export const DEMO_WARNING =
+  `warning: ${SETTING} is not set, so this build carries only the public demo account` +
+  ' (anggota@kopravia.id, whose password the README prints); see docs/accounts.md.';
+
 /** A setting that cannot be built; the message names the setting and the entry, never a hash. */
 export class AccountsSettingError extends Error {
   constructor(message: string) {
@@ -42,14 +47,42 @@ export function isEmailAddress(text: string): boolean {
 }
 
 /**
- * Why an address cannot be a member's, or null: it must look like an address, and neither it
- * nor its matched form may be longer than the sign-in takes, or the member could never sign in.
+ * Why the characters of an address (its matched form) cannot be a member's, or null. None of
+ * these shows on screen as itself, so two entries that look alike could be two addresses, and a
+ * member would type an address other than the one stored: control characters; format characters,
+ * which hold the zero-width ones and the bidirectional overrides and marks; line and paragraph
+ * separators; half of a character (a lone surrogate), which has no UTF-8 form; and U+FFFD, which
+ * a decoder puts in place of bytes that were not UTF-8.
+ */
+export function addressTextProblem(address: string): string | null {
+  if (address.includes('\uFFFD')) return 'it holds bytes that are not UTF-8 text';
+  const hidden = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u.exec(address)?.[0];
+  if (hidden === undefined) return null;
+  const code = `U+${hidden.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+  const kind = /\p{Cs}/u.test(hidden)
+    ? 'half of a character (a lone surrogate)'
+    : /\p{Cc}/u.test(hidden)
+      ? 'a control character'
+      : /[\u200B-\u200D\u2060\uFEFF]/.test(hidden)
+        ? 'a zero-width character'
+        : /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/.test(hidden)
+          ? 'a bidirectional override or mark'
+          : 'an invisible character';
+  return `it holds ${kind} (${code}), which does not show as itself`;
+}
+
+/**
+ * Why an address cannot be a member's, or null: it must look like an address, hold only
+ * characters that show as themselves, and neither it nor its matched form may be longer than the
+ * sign-in takes, or the member could never sign in.
  */
 export function emailAddressProblem(email: string): string | null {
   const normalised = normaliseEmail(email);
   if (Math.max(email.length, normalised.length) > MAX_INPUT_LENGTH) {
     return `it is longer than the ${MAX_INPUT_LENGTH} characters a sign-in takes`;
   }
+  const textProblem = addressTextProblem(normalised);
+  if (textProblem !== null) return textProblem;
   return isEmailAddress(normalised) ? null : 'it is not an e-mail address';
 }
 
@@ -66,11 +99,21 @@ function entriesAsWritten(text: string, parsed: object): [string, unknown][] {
   });
 }
 
-/** The accounts a build carries: the setting's, checked, or the demo account without one. */
+/**
+ * The accounts a build carries: the setting's, checked, or the demo account when it is not set
+ * at all. A setting that is set but empty or blank is refused: that is how a missing CI secret
+ * usually arrives, and a build meant for members would otherwise carry the public demo account.
+ */
 export function memberAccounts(setting: string | undefined): MemberAccounts {
-  return setting === undefined || setting.trim() === ''
-    ? DEMO_ACCOUNTS
-    : parseAccountsSetting(setting);
+  if (setting === undefined) return DEMO_ACCOUNTS;
+  if (setting.trim() === '') {
+    throw new AccountsSettingError(
+      `${SETTING} is set but ${setting === '' ? 'empty' : 'blank'}: give it the accounts` +
+        ' `npm run hash-password` prints (a CI secret that is missing often arrives empty),' +
+        ' or unset it to build the demo account.',
+    );
+  }
+  return parseAccountsSetting(setting);
 }
 
 /**
@@ -123,6 +166,15 @@ export function parseAccountsSetting(text: string): MemberAccounts {
     } else if (isEmailAddress(normaliseEmail(key))) {
       const problem = emailAddressProblem(key);
       if (problem !== null) throw fail(position, `: the address cannot sign in: ${problem}.`);
+      // Letters that NFC would compose were hashed apart before the sign-in composed them: the
+      // entry may not be what the member types, so it is made again rather than guessed at.
+      if (key.trim().toLowerCase() !== normaliseEmail(key)) {
+        throw fail(
+          position,
+          ": the address is not in Unicode's composed form (NFC)." +
+            ' Add it again with `npm run hash-password`, which writes it in that form.',
+        );
+      }
       storeKey = addressKey(key, clearSalt);
       name = `${position} (${normaliseEmail(key)})`;
     } else {
@@ -157,6 +209,19 @@ export function parseAccountsSetting(text: string): MemberAccounts {
     }
     const earlier = names.get(storeKey);
     if (earlier !== undefined) throw fail(name, ` is the same address as ${earlier}.`);
+    // Under two salts one address has two keys, and nothing would show that it is given twice
+    // (the first password silently dead): every key shares the salt of the first, as
+    // `npm run hash-password` writes them.
+    const salt = bytesToHex(parseAddressKey(storeKey)!.salt);
+    const first = [...names.entries()][0];
+    if (first !== undefined && salt !== bytesToHex(parseAddressKey(first[0])!.salt)) {
+      throw fail(
+        name,
+        ` has an address key under another salt than ${first[1]}'s, so the build cannot tell` +
+          ' whether it is the same address given twice. Add its account again with' +
+          ' `npm run hash-password`, with the setting in the environment, which keys it alike.',
+      );
+    }
     names.set(storeKey, name);
     accounts[storeKey] = stored;
   });

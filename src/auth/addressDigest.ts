@@ -17,9 +17,14 @@ export type AddressKey = { salt: Uint8Array; digest: Uint8Array };
 // Keys are made by addressKey in storeTools.ts, which only the build and its tools import.
 const KEY_FORM = /^hmac-sha256\$([0-9a-f]{32})\$([0-9a-f]{64})$/;
 
-/** How an e-mail address is matched: surrounding space and letter case do not count. */
+/**
+ * How an e-mail address is matched: surrounding space and letter case do not count, and the
+ * letters are taken in Unicode's composed form (NFC), so "josé" typed with a separate accent, as
+ * some keyboards send it, is the same address as "josé" typed as one letter. The build and its
+ * tools read an address the same way (accountsSetting.ts).
+ */
 export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().toLowerCase().normalize('NFC');
 }
 
 /** The digest of what was typed as an address, under one salt of the store. */

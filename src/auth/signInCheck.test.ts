@@ -22,6 +22,7 @@ const FAST = { ln: 10, r: 1, p: 1 };
 const SALT = Uint8Array.from({ length: 16 }, (_, i) => i);
 const KEY_SALT = Uint8Array.from({ length: 16 }, (_, i) => 0xa0 + i);
 const SITI = addressKey('siti@koperasi.id', KEY_SALT);
+const JOSE = addressKey('josé@koperasi.id'.normalize('NFC'), KEY_SALT);
 
 // The demo account's entry as the app shipped it before the cost came down: it must still sign in.
 const OLDER_DEMO_HASH =
@@ -46,11 +47,20 @@ describe('the sign-in check', () => {
     ['a password that is a prefix', 'siti@koperasi.id', 'rahasia-Ku', false],
     ['an unknown address', 'budi@koperasi.id', 'rahasia-Ku 1', false],
     ['two empty fields', '', '', false],
+    ["a member's address with an empty password", 'siti@koperasi.id', '', false],
+    ['an address typed composed', 'JOSÉ@koperasi.id'.normalize('NFC'), 'rahasia-Ku 1', true],
+    [
+      'an address typed with a separate accent',
+      ' josé@koperasi.id'.normalize('NFD'),
+      'rahasia-Ku 1',
+      true,
+    ],
+    ['an address with a zero-width space in it', 'siti@kop\u200Berasi.id', 'rahasia-Ku 1', false],
     ['an address that names an object property', '__proto__', 'rahasia-Ku 1', false],
     ['a password of a megabyte', 'siti@koperasi.id', 'x'.repeat(1 << 20), false],
     ['an address of a megabyte', 'x'.repeat(1 << 20), 'rahasia-Ku 1', false],
   ])('%s', async (_case, email, password, accepted) => {
-    const check = createSignInCheck({ [SITI]: stored });
+    const check = createSignInCheck({ [SITI]: stored, [JOSE]: stored });
     await expect(check(email, password)).resolves.toBe(accepted ? 'accepted' : 'refused');
   });
 
@@ -226,6 +236,8 @@ describe('normaliseEmail', () => {
     ['Siti@Koperasi.ID', 'siti@koperasi.id'],
     ['\t siti@koperasi.id  ', 'siti@koperasi.id'],
     ['siti @koperasi.id', 'siti @koperasi.id'],
+    ['JOSE\u0301@Koperasi.id', 'jos\u00e9@koperasi.id'],
+    ['jos\u00e9@koperasi.id', 'jos\u00e9@koperasi.id'],
   ])('%j → %j', (raw, normal) => {
     expect(normaliseEmail(raw)).toBe(normal);
   });
