@@ -6,10 +6,17 @@ function platform(preset) {
     moduleNameMapper: {
       '^@/(.*)$': '<rootDir>/src/$1',
       '^tsx/cjs/api$': '<rootDir>/test/tsxRequire.js',
+      // Metro finds a glyph's mask by its @2x and @3x files, which Node's resolver cannot.
+      '^.*/assets/glyphs/([a-z_]+)\\.png$': '<rootDir>/assets/glyphs/$1@3x.png',
+    },
+    // Images as React Native's own preset gives them, { testUri: their path }, so a test can
+    // tell which image is drawn (jest-expo's gives every image the same number).
+    transform: {
+      '\\.png$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
     },
     // jest-expo's list plus @noble/hashes, which ships ES modules only.
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/hashes)',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|@noble/hashes)',
     ],
     testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/'],
   };

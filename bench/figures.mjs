@@ -33,6 +33,21 @@ function count(memory, key) {
   };
 }
 
+/** The packages that most make the app's share of a bundle differ from the floor's. */
+function packageNote({ app, floor }, kind, count = 4) {
+  const names = new Set([
+    ...Object.keys(app.byPackage[kind]),
+    ...Object.keys(floor.byPackage[kind]),
+  ]);
+  const diffs = [...names]
+    .map((name) => [name, (app.byPackage[kind][name] ?? 0) - (floor.byPackage[kind][name] ?? 0)])
+    .filter(([, diff]) => Math.abs(diff) >= KB / 10)
+    .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
+    .slice(0, count);
+  const signed = (bytes) => `${bytes > 0 ? '+' : '−'}${(Math.abs(bytes) / KB).toFixed(1)} KB`;
+  return `app − floor: ${diffs.map(([name, diff]) => `${name} ${signed(diff)}`).join(', ')}`;
+}
+
 export function figures(raw) {
   const out = {};
   if (raw.loads) {
@@ -43,6 +58,13 @@ export function figures(raw) {
   if (raw.sizes) {
     out.jsGzip = sizeRatio(raw.sizes, 'jsGzipBytes');
     out.export = sizeRatio(raw.sizes, 'exportBytes');
+  }
+  if (raw.android) {
+    out.androidJs = { ...sizeRatio(raw.android, 'jsBytes'), note: packageNote(raw.android, 'js') };
+    out.androidBytecode = {
+      ...sizeRatio(raw.android, 'bytecodeBytes'),
+      note: packageNote(raw.android, 'bytecode'),
+    };
   }
   if (raw.tilePresses) {
     const ms = median(raw.tilePresses);

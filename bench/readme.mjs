@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import prettier from 'prettier';
 
-import { markdownTable } from './report.mjs';
+import { markdownTable, packageMarkdownTable } from './report.mjs';
 
 const START = '<!-- bench:start (written by npm run bench:readme from bench/results.json) -->';
 const END = '<!-- bench:end -->';
@@ -25,6 +25,15 @@ export function section(results) {
       `${met} of ${rows.length} goals met.`,
     '',
     markdownTable(rows),
+    ...(results.raw?.android
+      ? [
+          '',
+          'The Android bundles by package (KB; bytecode as the release build compiles it, with',
+          'hermesc -O and its source map; "(unmapped)" is what no function holds: strings, tables):',
+          '',
+          packageMarkdownTable(results.raw.android),
+        ]
+      : []),
   ].join('\n');
 }
 

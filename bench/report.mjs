@@ -70,3 +70,50 @@ export function markdownTable(rows) {
     ...rows.map((row) => line(COLUMNS.map((column) => cells(row)[column]))),
   ].join('\n');
 }
+
+/**
+ * The Android bundles by package, app beside floor, largest app bytecode first: `rows` packages,
+ * then the rest together. Cells are KB.
+ */
+export function packageRows({ app, floor }, rows = 14) {
+  const kb = (bytes) => (bytes ? format(bytes / 1024, 'KB') : '');
+  const names = [
+    ...new Set([...Object.keys(app.byPackage.bytecode), ...Object.keys(floor.byPackage.bytecode)]),
+  ].sort((a, b) => (app.byPackage.bytecode[b] ?? 0) - (app.byPackage.bytecode[a] ?? 0));
+  const sum = (side, kind, list) =>
+    list.reduce((total, name) => total + (side.byPackage[kind][name] ?? 0), 0);
+  const line = (label, list) => [
+    label,
+    kb(sum(app, 'js', list)),
+    kb(sum(floor, 'js', list)),
+    kb(sum(app, 'bytecode', list)),
+    kb(sum(floor, 'bytecode', list)),
+  ];
+  const rest = names.slice(rows);
+  return [
+    ['package', 'JS, app', 'JS, floor', 'bytecode, app', 'bytecode, floor'],
+    ...names.slice(0, rows).map((name) => line(name, [name])),
+    ...(rest.length ? [line(`${rest.length} more`, rest)] : []),
+    line('all', names),
+  ];
+}
+
+export function packageTerminalTable(android) {
+  const table = packageRows(android);
+  const widths = table[0].map((_, col) => Math.max(...table.map((line) => line[col].length)));
+  return table
+    .map((line) =>
+      line
+        .map((cell, col) => (col ? cell.padStart : cell.padEnd).call(cell, widths[col]))
+        .join('  '),
+    )
+    .join('\n');
+}
+
+export function packageMarkdownTable(android) {
+  const [head, ...body] = packageRows(android);
+  const line = (values) => `| ${values.join(' | ')} |`;
+  return [line(head), line(head.map((_, col) => (col ? '---:' : '---'))), ...body.map(line)].join(
+    '\n',
+  );
+}

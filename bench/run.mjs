@@ -1,5 +1,5 @@
-// `npm run bench`: speed, size and memory of the web build beside a framework floor (the least
-// Expo + native-stack app, in bench/floor). Builds both exports, serves them compressed on
+// `npm run bench`: speed, size and memory of the web build, and the size of the Android bytecode,
+// beside a framework floor (the least Expo + native-stack app, in bench/floor). Builds the exports, serves them compressed on
 // 127.0.0.1 and drives the machine's Chromium, then prints each goal with ✔ or ✘, writes
 // bench/results.json and, after a full run, the table in docs/performance.md. Exits 1 when a goal is missed.
 //
@@ -14,7 +14,7 @@ import { chromium } from '@playwright/test';
 
 import { requireChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { buildApp, buildFloor, sizes } from './build.mjs';
+import { androidDir, androidSizes, buildAndroid, buildApp, buildFloor, sizes } from './build.mjs';
 import { figures } from './figures.mjs';
 import { evaluate, missed } from './goals.mjs';
 import { lighthouseRuns, summarise } from './lighthouse.mjs';
@@ -30,7 +30,7 @@ import {
 } from './measure.mjs';
 import { BACK, DEMO_ACCOUNT, SIGN_IN_ANSWERED, STATEMENT, TILES } from './pages.mjs';
 import { PERFORMANCE_PAGE, RESULTS, writeReadme } from './readme.mjs';
-import { terminalTable } from './report.mjs';
+import { packageTerminalTable, terminalTable } from './report.mjs';
 
 // Taken before the bench adds its own: how busy the machine already was.
 const loadAverage = loadavg()[0];
@@ -55,9 +55,15 @@ if (!process.env.NO_BUILD) {
   console.log('building the app and the floor…');
   buildApp(root);
   await buildFloor(floorDir);
+  console.log('building the Android bytecode of the app and the floor…');
+  buildAndroid(root, androidDir('app'));
+  buildAndroid(floorDir, androidDir('floor'));
 }
 
-const raw = { sizes: { app: sizes(join(root, 'dist')), floor: sizes(join(floorDir, 'dist')) } };
+const raw = {
+  sizes: { app: sizes(join(root, 'dist')), floor: sizes(join(floorDir, 'dist')) },
+  android: { app: androidSizes(androidDir('app')), floor: androidSizes(androidDir('floor')) },
+};
 const servers = {
   app: await serve(join(root, 'dist'), 0),
   floor: await serve(join(floorDir, 'dist'), 0),
@@ -161,6 +167,7 @@ const results = {
 writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
 
 console.log(`\n${terminalTable(rows)}\n`);
+console.log(`Android bundles by package, KB:\n${packageTerminalTable(raw.android)}\n`);
 console.log(`figures written to ${relative(root, RESULTS)}`);
 if (full) {
   await writeReadme(results);

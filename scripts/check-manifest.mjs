@@ -44,7 +44,6 @@ const AUDITED = {
     'expo-system-ui': '56.0.5',
     'react-native-safe-area-context': '5.7.0',
     'react-native-screens': '4.26.2',
-    'react-native-svg': '15.15.4',
   },
   apple: {
     '@expo/dom-webview': '56.0.6',
@@ -62,7 +61,6 @@ const AUDITED = {
     'expo-system-ui': '56.0.5',
     'react-native-safe-area-context': '5.7.0',
     'react-native-screens': '4.26.2',
-    'react-native-svg': '15.15.4',
   },
 };
 

@@ -1,19 +1,22 @@
-import Svg, { Path } from 'react-native-svg';
+import { Image } from 'react-native';
 
-import { glyphPaths } from '../glyphs';
+import { glyphImages } from './images';
 import { type GlyphProps } from './types';
 
-/** A Material icon drawn from its path. Decorative: the control around it carries the name. */
+/**
+ * A Material icon, from a mask drawn from its path at the size the shell draws it, tinted to
+ * its colour. Decorative: the control around it carries the name.
+ */
 export function Glyph({ name, size, color }: GlyphProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
+    <Image
+      source={glyphImages[name].source}
+      // A local image is decoded in a moment: Android's cross-fade would only show it late.
+      fadeDuration={0}
+      style={{ width: size, height: size, tintColor: color }}
+      accessible={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-    >
-      <Path d={glyphPaths[name]} fill={color} />
-    </Svg>
+    />
   );
 }
