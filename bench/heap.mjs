@@ -3,7 +3,7 @@
 // jitless Chromium as the bench's memory window does, and prints the growth the bench would
 // report beside the constructors whose objects grew most between the two snapshots. With
 // FLOOR=1 it does the same for the floor (bench/floor/dist must be built).
-// Usage: npx tsx bench/heap.mjs   (after npm run export:web; WARMUP, CYCLES as for the bench, TOP
+// Usage: npm run bench:heap   (after npm run export:web; WARMUP and CYCLES as for the bench, TOP
 // rows)
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
