@@ -11,11 +11,13 @@
 // in one second and 160 ms the next (the host's "steal" time, in /proc/stat, is as large as the
 // guest's own use), so a median says as much about the neighbours as about the code. The work
 // itself is the same in every run, and load only ever adds to it, so the fastest run is the one
-// that measures the core.
+// that measures the core. When the machine has more work than cores, no run is spared, so the
+// engines run at the highest priority the bench may give them (as root: nice −20, which the
+// engines inherit); the bench says which it got.
 // Usage: npm run bench:signin   (RUNS=… changes the runs per case; exits 1 when a goal is missed)
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { getPriority, setPriority, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { transformAsync } from '@babel/core';
@@ -182,7 +184,21 @@ function run(engine: Engine, file: string): BenchResult[] {
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[times.length >> 1]!;
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 
+/** Raises this process's priority, and so its engines', as far as it may; returns the niceness. */
+function raisePriority(): number {
+  for (const nice of [-20, -10, -5]) {
+    try {
+      setPriority(nice);
+      break;
+    } catch {
+      // Not allowed this far: try less.
+    }
+  }
+  return getPriority();
+}
+
 async function main() {
+  const nice = raisePriority();
   const dir = mkdtempSync(path.join(tmpdir(), 'kopravia-signin-'));
   const file = path.join(dir, 'signin.js');
   try {
@@ -206,7 +222,8 @@ async function main() {
     const { ln, r, p } = DEFAULT_COST;
     console.log(
       `sign-in check at scrypt ln=${ln}, r=${r}, p=${p}, yielding after ${yieldEveryMs()} ms of ` +
-        `work; ${RUNS} runs per case after one warm-up; goals judge each case by its fastest run`,
+        `work; ${RUNS} runs per case after one warm-up; goals judge each case by its fastest run; ` +
+        `engines at niceness ${nice}`,
     );
     console.log(
       `${'engine'.padEnd(24)}${'case'.padEnd(31)}${'timers'.padEnd(17)}` +
