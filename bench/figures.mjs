@@ -80,12 +80,14 @@ export function figures(raw) {
     const { app, floor, warmup, cycles } = raw.memory;
     const growth = ({ before, after }) =>
       ((after.heapBytes - before.heapBytes) / KB) * (100 / cycles);
+    // Judged beside the floor's: React Navigation itself keeps a little for every page it has
+    // shown, which no app can give back.
     out.heap = {
       app: growth(app),
       floor: growth(floor),
       unit: 'KB',
-      value: growth(app),
-      note: `cycles ${warmup}–${warmup + cycles}, after forced GC, --js-flags=--jitless`,
+      value: growth(app) - growth(floor),
+      note: `app − floor; cycles ${warmup}–${warmup + cycles}, after forced GC, --js-flags=--jitless`,
     };
     out.domNodes = count(raw.memory, 'domNodes');
     out.listeners = count(raw.memory, 'listeners');

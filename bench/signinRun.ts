@@ -17,17 +17,19 @@ export type BenchConfig = {
   runs: number;
 };
 
-/** How the prelude's setTimeout behaves: at once, or at the next display frame. */
-export type TimerMode = 'immediate' | 'frames';
+/**
+ * How the prelude's timers and clock behave: a setTimeout fires at once, or at the next display
+ * frame; or the clock is a phone's, its work slower and its frames as frequent (see signin.ts).
+ */
+export type TimerMode = 'immediate' | 'frames' | 'phone';
 
 export type BenchResult = { name: string; mode: TimerMode; times: number[]; yields: number };
 
 declare const BENCH_CONFIG: BenchConfig;
-declare const benchTimers: { mode: TimerMode; yields: number };
+declare const benchTimers: { mode: TimerMode; yields: number; now: () => number };
 declare const print: ((line: string) => void) | undefined;
 
 const emit = typeof print === 'function' ? print : console.log;
-const now = typeof performance === 'object' ? () => performance.now() : () => Date.now();
 
 async function main() {
   const checks = new Map(
@@ -36,27 +38,30 @@ async function main() {
       createSignInCheck(accounts),
     ]),
   );
-  const results: BenchResult[] = [];
   const first = BENCH_CONFIG.cases[0]!;
   // One untimed check first: it compiles the functions and fills the engine's caches, as the
   // first sign-in after start-up would not; each case is then measured the same way.
   await checks.get(first.store)!(first.email, first.password);
-  for (const mode of ['immediate', 'frames'] as const) {
-    benchTimers.mode = mode;
-    for (const { name, store, email, password, accepted } of BENCH_CONFIG.cases) {
-      const check = checks.get(store)!;
-      const times: number[] = [];
-      let yields = 0;
-      for (let run = 0; run < BENCH_CONFIG.runs; run++) {
+  const modes = ['immediate', 'frames', 'phone'] as const;
+  const results: BenchResult[] = modes.flatMap((mode) =>
+    BENCH_CONFIG.cases.map(({ name }) => ({ name, mode, times: [] as number[], yields: 0 })),
+  );
+  // Round by round, every case in every mode once a round: the runs of each case are spread over
+  // the whole time, so a spell in which the machine is slow weighs on all cases alike.
+  for (let run = 0; run < BENCH_CONFIG.runs; run++) {
+    for (const [m, mode] of modes.entries()) {
+      benchTimers.mode = mode;
+      for (const [c, { name, store, email, password, accepted }] of BENCH_CONFIG.cases.entries()) {
+        const result = results[m * BENCH_CONFIG.cases.length + c]!;
         benchTimers.yields = 0;
-        const start = now();
-        const answer = await check(email, password);
-        times.push(now() - start);
-        yields = benchTimers.yields;
-        if ((answer === 'accepted') !== accepted)
+        const start = benchTimers.now();
+        const answer = await checks.get(store)!(email, password);
+        result.times.push(benchTimers.now() - start);
+        result.yields = benchTimers.yields;
+        if ((answer === 'accepted') !== accepted) {
           throw new Error(`${name}: the check answered ${answer}`);
+        }
       }
-      results.push({ name, mode, times, yields });
     }
   }
   emit(JSON.stringify(results));

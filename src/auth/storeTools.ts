@@ -31,10 +31,10 @@ export function addressKey(email: string, salt: Uint8Array): string {
 
 /**
  * What `npm run bench:signin` estimates one check at DEFAULT_COST takes on a mid-range phone:
- * four times Hermes on one desktop core (about 180 ms, see DEFAULT_COST), rounded up; a quiet run
- * here gives 4 × 134 ms. The work grows with N × r × p, so the estimate for another cost is this
- * one scaled by it; the bench prints both and fails when this figure has fallen behind what it
- * measures.
+ * four times Hermes on one desktop core (about 180 ms, see DEFAULT_COST), rounded up; the bench's
+ * estimate, the work four times as slow with the phone's own frame waits, comes to 480–720 ms
+ * here. The work grows with N × r × p, so the estimate for another cost is this one scaled by it;
+ * the bench prints both and fails when this figure has fallen behind what it measures.
  */
 export const PHONE_CHECK_MS_AT_DEFAULT_COST = 720;
 

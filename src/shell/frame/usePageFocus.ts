@@ -1,5 +1,5 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { type RefObject, useEffect, useRef } from 'react';
 import { type View } from 'react-native';
 
 import { webElement } from '../web';
@@ -37,18 +37,21 @@ export function usePageFocus(page: RefObject<View | null>): void {
     return () => root.removeEventListener('focusin', remember);
   }, [page]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const first = !shown.current;
-      shown.current = true;
-      // The app's first page: the browser has just loaded and starts from the top itself.
-      if (first && !navigation.canGoBack()) return;
-      return whenExposed(page, () => {
-        // Unless the member has put the focus somewhere meanwhile (a list opened at once).
-        if (!shownElement(document.activeElement)) focusPage(page, last);
-      });
-    }, [navigation, page]),
-  );
+  // Whether the page is on top, as the navigator's context says. useFocusEffect would learn the
+  // same through focus and blur listeners, and React Navigation keeps an empty list behind for
+  // every page that ever listened, so each page opened would leave two on the heap for good.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return;
+    const first = !shown.current;
+    shown.current = true;
+    // The app's first page: the browser has just loaded and starts from the top itself.
+    if (first && !navigation.canGoBack()) return;
+    return whenExposed(page, () => {
+      // Unless the member has put the focus somewhere meanwhile (a list opened at once).
+      if (!shownElement(document.activeElement)) focusPage(page, last);
+    });
+  }, [focused, navigation, page]);
 }
 
 /**
