@@ -1,7 +1,12 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+
+// One package.json for every file: bench/floor resolves its packages from it too.
+const packageDir = path.dirname(require.resolve('./package.json'));
 
 // The member-account setting and the making of store entries are for the build and its tools
 // (app.config.ts, scripts, benches): the app never imports them, so Metro never bundles them.
@@ -22,6 +27,9 @@ module.exports = defineConfig([
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       'import/no-default-export': 'error',
+      // Every package a file imports is declared in package.json, not only reachable through
+      // another package's dependencies.
+      'import/no-extraneous-dependencies': ['error', { includeTypes: true, packageDir }],
     },
   },
   {
@@ -43,7 +51,14 @@ module.exports = defineConfig([
   {
     files: ['index.ts', 'src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/auth/accountsSetting.ts', 'src/auth/storeTools.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [buildOnly] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [buildOnly] }],
+      // What the app bundles is a dependency, never a dev tool.
+      'import/no-extraneous-dependencies': [
+        'error',
+        { includeTypes: true, packageDir, devDependencies: false },
+      ],
+    },
   },
   {
     // Screens place the shell's controls; raw text, inputs and buttons stay inside the shell,

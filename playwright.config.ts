@@ -1,7 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { CHROMIUM_ARGS } from './scripts/chromium.mjs';
+
 const screenshots = process.env.KOPRAVIA_SCREENSHOTS === '1';
 const port = Number(process.env.E2E_PORT ?? 4173);
+// scripts/e2e.mjs runs the tests tagged @quiet after the rest: E2E_QUIET=skip leaves them out,
+// E2E_QUIET=only runs them alone. Both add to a --grep given on the command line.
+const quiet = process.env.E2E_QUIET;
 
 // Runs against the static web export in dist/, served by scripts/serve.mjs on 127.0.0.1 with the
 // headers of dist/_headers, so every page runs under the policy the build ships.
@@ -9,6 +14,8 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: screenshots ? 'screenshots.ts' : '**/*.test.ts',
+  grep: quiet === 'only' ? /@quiet/ : undefined,
+  grepInvert: quiet === 'skip' ? /@quiet/ : undefined,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
@@ -25,7 +32,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env.CHROME_PATH,
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

@@ -4,6 +4,7 @@ import { join, relative } from 'node:path';
 
 import { type BrowserContext, type Page } from '@playwright/test';
 
+import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { APP_TITLE, BACK, offered, PAGES, pathTo, SEND, STATEMENT } from '../test/pages';
 import {
   button,
@@ -98,7 +99,7 @@ test('the browser finds the app installable', async ({ playwright }, testInfo) =
   const context = await playwright.chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROME_PATH,
     baseURL: testInfo.project.use.baseURL,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());

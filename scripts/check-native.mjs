@@ -13,6 +13,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import semver from 'semver';
+
 const root = process.cwd();
 const autolinking = join(
   root,
@@ -78,33 +80,6 @@ function wantedRange(name, modules) {
   return null;
 }
 
-// The three forms the SDK's list uses: "1.2.3", "~1.2.3" and "^1.2.3".
-function parseVersion(text) {
-  const match = /^(\d+)\.(\d+)\.(\d+)(-.+)?$/.exec(text);
-  if (!match) return null;
-  return { major: +match[1], minor: +match[2], patch: +match[3], pre: match[4] ?? '' };
-}
-
-function parseRange(text) {
-  const match = /^([~^]?)(\d+\.\d+\.\d+)$/.exec(text);
-  if (!match) return null;
-  return { op: match[1], floor: parseVersion(match[2]) };
-}
-
-const compare = (a, b) => a.major - b.major || a.minor - b.minor || a.patch - b.patch;
-
-function satisfies(version, range) {
-  const v = parseVersion(version);
-  const { op, floor } = range;
-  if (!v || v.pre) return false;
-  if (op === '') return compare(v, floor) === 0;
-  if (compare(v, floor) < 0) return false;
-  if (op === '~' || (op === '^' && floor.major === 0)) {
-    return v.major === floor.major && v.minor === floor.minor;
-  }
-  return v.major === floor.major;
-}
-
 /** Every published version of a package, as the registry CI installs from lists them. */
 function publishedVersions(name) {
   const out = execFileSync('npm', ['view', name, 'versions', '--json'], {
@@ -127,22 +102,26 @@ for (const [name, { version, platforms: on }] of [...modules].sort(([a], [b]) =>
     problems.push(`${label}: neither the SDK nor any linked package names a version for it`);
     continue;
   }
-  const range = parseRange(wanted.range);
+  const range = semver.validRange(wanted.range);
   if (!range) {
     problems.push(`${label}: cannot read the range ${wanted.range} (${wanted.source})`);
     continue;
   }
   const wants = `${wanted.range} (${wanted.source})`;
-  if (satisfies(version, range)) {
+  if (semver.satisfies(version, range)) {
     console.log(`ok    ${label}, wants ${wants}`);
     continue;
   }
-  const installed = parseVersion(version);
+  // Only a patch behind: the same major and minor as the range's lowest version, a lower patch.
+  const installed = semver.parse(version);
+  const floor = semver.minVersion(range);
   const patchBehind =
     installed &&
-    installed.major === range.floor.major &&
-    installed.minor === range.floor.minor &&
-    installed.patch < range.floor.patch;
+    floor &&
+    installed.prerelease.length === 0 &&
+    installed.major === floor.major &&
+    installed.minor === floor.minor &&
+    installed.patch < floor.patch;
   if (!patchBehind) {
     problems.push(`${label}: wants ${wants}`);
     continue;
@@ -157,12 +136,8 @@ for (const [name, { version, platforms: on }] of [...modules].sort(([a], [b]) =>
     problems.push(`${label}: wants ${wants}; could not ask the registry (${reason})`);
     continue;
   }
-  const fitting = published.filter((candidate) => satisfies(candidate, range));
-  const sameLine = published
-    .map(parseVersion)
-    .filter((v) => v && !v.pre && v.major === installed.major && v.minor === installed.minor)
-    .sort(compare)
-    .map((v) => `${v.major}.${v.minor}.${v.patch}`);
+  const fitting = published.filter((candidate) => semver.satisfies(candidate, range));
+  const sameLine = semver.maxSatisfying(published, `~${installed.major}.${installed.minor}.0`);
   if (fitting.length > 0) {
     problems.push(
       `${label}: wants ${wants}; published: ${fitting.join(', ')} (npx expo install ${name})`,
@@ -170,7 +145,7 @@ for (const [name, { version, platforms: on }] of [...modules].sort(([a], [b]) =>
   } else {
     console.log(
       `behind ${label}, wants ${wants}; the registry has none in that range ` +
-        `(newest ${installed.major}.${installed.minor}.x: ${sameLine.at(-1) ?? 'none'}), accepted`,
+        `(newest ${installed.major}.${installed.minor}.x: ${sameLine ?? 'none'}), accepted`,
     );
   }
 }

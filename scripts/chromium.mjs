@@ -1,9 +1,16 @@
 // Finds the Chromium the browser scripts drive: CHROME_PATH, else the first of the usual names
-// on PATH. Nothing here downloads a browser.
+// on PATH, and the flags it starts with. Nothing here downloads a browser.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** The flags every browser run here starts Chromium with: no update, sync or first-run traffic. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
 
 export function findChromium() {
   const candidates = process.env.CHROME_PATH

@@ -51,15 +51,9 @@ if (screenshots) {
   run('npx', ['playwright', 'test', ...rest], env);
 } else {
   // Tests tagged @quiet judge wall time (long tasks), which tests running beside them stretch:
-  // they run after the others, one at a time.
-  run(
-    'npx',
-    ['playwright', 'test', '--grep-invert', '@quiet', '--pass-with-no-tests', ...rest],
-    env,
-  );
-  run(
-    'npx',
-    ['playwright', 'test', '--grep', '@quiet', '--pass-with-no-tests', ...rest, '--workers=1'],
-    env,
-  );
+  // they run after the others, one at a time. The config picks them out (E2E_QUIET), so a
+  // --grep given here narrows both runs and no test runs twice.
+  const playwright = ['playwright', 'test', '--pass-with-no-tests', ...rest];
+  run('npx', playwright, { ...env, E2E_QUIET: 'skip' });
+  run('npx', [...playwright, '--workers=1'], { ...env, E2E_QUIET: 'only' });
 }

@@ -4,7 +4,7 @@ import { type TestInstance } from 'test-renderer';
 
 import { brokeAWord } from '@/shell/useCramped';
 
-import { PAGE_NAMES, type PageName, PAGES, SIGN_IN, STATEMENT } from '../test/pages';
+import { BALANCE, PAGE_NAMES, type PageName, PAGES, SIGN_IN, STATEMENT } from '../test/pages';
 import { renderApp, renderAt, type } from '../test/render';
 
 // The phones multiply every font size by the member's text size (up to 2.0 on Android, more
@@ -71,20 +71,31 @@ describe('every text takes the phone’s text size, up to the largest', () => {
 /** A text that is one figure alone: an amount, a date, a time or an account number. */
 const FIGURE = /^(Rp\.\s?\d[\d.]*|\d[\d/:.-]*\d)$/;
 
+/**
+ * Whether the phone keeps this text on one line and draws it smaller where its box cannot hold
+ * it: React Native's text engine does that for a text limited to one line and fitted to its
+ * box, within the width of its box. The browser tests measure the outcome (text-size.test.ts).
+ */
+const keptWholeOnOneLine = (node: TestInstance) =>
+  node.props.numberOfLines === 1 &&
+  node.props.adjustsFontSizeToFit === true &&
+  styleOf(node).maxWidth === '100%';
+
 describe('a figure stays whole on one line, shrinking only where its box cannot hold it', () => {
   it.each([
-    ['saldo', 1],
-    ['mutasi', 2],
-    ['detailMutasi', 2 * STATEMENT.lines.length],
-  ] as [PageName, number][])('on the %s page', async (page, count) => {
+    ['saldo', [BALANCE.amount], 1],
+    ['mutasi', [], 2],
+    ['detailMutasi', STATEMENT.lines.flatMap(({ date, amount }) => [date, amount]), 0],
+  ] as [PageName, string[], number][])('on the %s page', async (page, named, count) => {
     await renderAt(page);
+    // Each figure the page shows is a text of its own, the whole figure and nothing else.
+    for (const figure of named) {
+      expect(screen.getAllByText(figure).length).toBeGreaterThan(0);
+    }
     const figures = texts().filter((node) => FIGURE.test(textOf(node)));
     // Covered pages stay in the tree: the page's own figures and no fewer.
-    expect(figures.length).toBeGreaterThanOrEqual(count);
-    for (const figure of figures) {
-      expect(figure.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
-      expect(styleOf(figure).maxWidth).toBe('100%');
-    }
+    expect(figures.length).toBeGreaterThanOrEqual(Math.max(count, named.length));
+    expect(figures.filter((figure) => !keptWholeOnOneLine(figure)).map(textOf)).toEqual([]);
   });
 });
 
@@ -162,10 +173,16 @@ describe('a row whose text breaks a word sets its items one under the other', ()
 
 describe('the panel on a display lower than its page', () => {
   const body = () => screen.getAllByTestId('page-body').at(-1)!;
-  const panel = () =>
-    screen.container
-      .queryAll((node) => node.type === 'View' && styleOf(node).borderTopLeftRadius === 40)
-      .at(-1)!;
+  /** The panel: the outermost view around the page's own content that keeps a least height. */
+  const panel = (page: 'saldo' | 'detailMutasi') => {
+    const content = page === 'saldo' ? BALANCE.amount : STATEMENT.lines[0]!.date;
+    let found: TestInstance | null = null;
+    for (let node = screen.getAllByText(content).at(-1)!.parent; node; node = node.parent) {
+      if (styleOf(node).minHeight !== undefined) found = node;
+    }
+    if (!found) throw new Error(`no view around "${content}" keeps a least height`);
+    return found;
+  };
   const layoutEvent = (layout: object) => ({
     nativeEvent: { layout: { x: 0, y: 0, width: 360, ...layout } },
   });
@@ -177,25 +194,25 @@ describe('the panel on a display lower than its page', () => {
     'alone at the foot of the page: as drawn, or as high as the display %s',
     async (_case, shown, least) => {
       await renderAt('saldo');
-      expect(styleOf(panel()).minHeight).toBe(800);
+      expect(styleOf(panel('saldo')).minHeight).toBe(800);
       await fireEvent(body(), 'layout', layoutEvent({ height: shown }));
-      expect(styleOf(panel()).minHeight).toBe(least);
+      expect(styleOf(panel('saldo')).minHeight).toBe(least);
     },
   );
 
   it('under the summary: as much of the display as the summary leaves, up to 828', async () => {
     await renderAt('detailMutasi');
     await fireEvent(body(), 'layout', layoutEvent({ height: 584 }));
-    await fireEvent(panel(), 'layout', layoutEvent({ y: 200, height: 828 }));
-    expect(styleOf(panel()).minHeight).toBe(384);
+    await fireEvent(panel('detailMutasi'), 'layout', layoutEvent({ y: 200, height: 828 }));
+    expect(styleOf(panel('detailMutasi')).minHeight).toBe(384);
     await fireEvent(body(), 'layout', layoutEvent({ height: 1224 }));
-    expect(styleOf(panel()).minHeight).toBe(828);
+    expect(styleOf(panel('detailMutasi')).minHeight).toBe(828);
   });
 
   it('keeps its height while its page is covered and laid out at none', async () => {
     await renderAt('saldo');
     await fireEvent(body(), 'layout', layoutEvent({ height: 584 }));
     await fireEvent(body(), 'layout', layoutEvent({ height: 0 }));
-    expect(styleOf(panel()).minHeight).toBe(584);
+    expect(styleOf(panel('saldo')).minHeight).toBe(584);
   });
 });

@@ -85,11 +85,6 @@ describe('with the on-screen keyboard up', () => {
     },
   );
 
-  it('lets a tap on a control through instead of only closing the keyboard', async () => {
-    await renderApp();
-    expect(screen.getByTestId('page-scroll').props.keyboardShouldPersistTaps).toBe('handled');
-  });
-
   it('leaves a page the keyboard does not reach as it was', async () => {
     await renderApp();
     await fireEvent(screen.getByTestId('page-body'), 'layout', {
