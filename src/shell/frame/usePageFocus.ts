@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import { type View } from 'react-native';
 
+import { CLOSING_PAGE } from '../pages';
 import { webElement } from '../web';
 
 const FOCUSABLE = '[tabindex="0"], input, textarea';
@@ -44,8 +45,10 @@ export function usePageFocus(page: RefObject<View | null>): void {
       // The app's first page: the browser has just loaded and starts from the top itself.
       if (first && !navigation.canGoBack()) return;
       return whenExposed(page, () => {
-        // Unless the member has put the focus somewhere meanwhile (a list opened at once).
-        if (!shownElement(document.activeElement)) focusPage(page, last);
+        // Unless the member has put the focus somewhere meanwhile (a list opened at once). A
+        // page just popped keeps it only until now.
+        const held = document.activeElement;
+        if (!shownElement(held) || held?.closest(CLOSING_PAGE.selector)) focusPage(page, last);
       });
     }, [navigation, page]),
   );
