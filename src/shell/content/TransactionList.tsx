@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Figure } from '../Figure';
 import { font, size, space, weight } from '../metrics';
 import { colors } from '../palette';
-import { readAsOne } from '../readAsOne';
+import { readAsOne, seenOnly, Unseen } from '../readAsOne';
 
 const STATEMENT = { width: 540, line: 80, gap: 300 } as const;
 
@@ -14,7 +14,12 @@ export type Transaction = {
   direction: 'out' | 'in';
 };
 
-/** The statement's lines, each under a thin black rule: a list, each line read as one. */
+/**
+ * The statement's lines, each under a thin black rule: a list, each line read as one. Where the
+ * kind wraps under the date and amount, a browser's reader reading line by line would take it
+ * as a line of its own; so, as the summary's rows do, it reads the whole line from one unseen
+ * text, and the texts seen are not read.
+ */
 export function TransactionList({ items }: { items: readonly Transaction[] }) {
   return (
     <View style={styles.listRow}>
@@ -24,12 +29,15 @@ export function TransactionList({ items }: { items: readonly Transaction[] }) {
           const text = `${item.date} ${item.amount} ${item.kind}`;
           return (
             <View key={text} style={styles.line} role="listitem" {...readAsOne(text)}>
-              <Figure style={styles.lineText} text={item.date} />
-              <View style={styles.lineGap} />
-              <Figure style={styles.lineText} text={item.amount} />
-              <Text style={[styles.lineText, { color: directionColors[item.direction] }]}>
-                {item.kind}
-              </Text>
+              <Unseen text={text} />
+              <View style={styles.seen} {...seenOnly}>
+                <Figure style={styles.lineText} text={item.date} />
+                <View style={styles.lineGap} />
+                <Figure style={styles.lineText} text={item.amount} />
+                <Text style={[styles.lineText, { color: directionColors[item.direction] }]}>
+                  {item.kind}
+                </Text>
+              </View>
             </View>
           );
         })}
@@ -59,6 +67,9 @@ const styles = StyleSheet.create({
     minHeight: STATEMENT.line,
     borderBottomWidth: size.hairline,
     borderBottomColor: colors.text,
+  },
+  seen: {
+    flexGrow: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
