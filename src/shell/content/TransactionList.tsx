@@ -30,14 +30,15 @@ export function TransactionList({ items }: { items: readonly Transaction[] }) {
           return (
             <View key={text} style={styles.line} role="listitem" {...readAsOne(text)}>
               <Unseen text={text} />
-              <View style={styles.seen} {...seenOnly}>
-                <Figure style={styles.lineText} text={item.date} />
-                <View style={styles.lineGap} />
-                <Figure style={styles.lineText} text={item.amount} />
-                <Text style={[styles.lineText, { color: directionColors[item.direction] }]}>
-                  {item.kind}
-                </Text>
-              </View>
+              <Figure style={styles.lineText} text={item.date} seenOnly />
+              <View style={styles.lineGap} />
+              <Figure style={styles.lineText} text={item.amount} seenOnly />
+              <Text
+                style={[styles.lineText, { color: directionColors[item.direction] }]}
+                {...seenOnly}
+              >
+                {item.kind}
+              </Text>
             </View>
           );
         })}
@@ -67,9 +68,6 @@ const styles = StyleSheet.create({
     minHeight: STATEMENT.line,
     borderBottomWidth: size.hairline,
     borderBottomColor: colors.text,
-  },
-  seen: {
-    flexGrow: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
