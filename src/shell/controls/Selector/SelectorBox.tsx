@@ -63,7 +63,7 @@ export function SelectorBox<T extends string>({
   }, [expanded]);
 
   // A chosen value is shown in the box, and drawn, before the focus moves there and the list goes:
-  // a screen reader then names the box with its new value.
+  // a screen reader then names the box with its new value (see startClosing).
   const closing = list?.closing === true;
   useEffect(() => {
     if (!closing) return;
@@ -86,19 +86,30 @@ export function SelectorBox<T extends string>({
   }
 
   function choose(next: T) {
-    if (onWeb && next !== value) {
-      onValueChange(next);
-      setList((now) => now && { ...now, closing: true });
+    if (onWeb) {
+      if (next !== value) onValueChange(next);
+      startClosing();
       return;
     }
-    close();
+    setList(null);
     onValueChange(next);
   }
 
-  /** Closes the list unchanged; in the browser the box has the focus before the list goes. */
+  /** Closes the list unchanged. */
   function close() {
-    focusPastList(webElement(box.current));
-    setList(null);
+    if (onWeb) startClosing();
+    else setList(null);
+  }
+
+  /**
+   * In the browser the list first stops being modal (react-native-web's Modal marks its window
+   * aria-modal, and a screen reader that sees the focus leave a modal window takes the element it
+   * left for gone, and says nothing of where it went); the box takes the focus once that has been
+   * drawn, then the list goes.
+   */
+  function startClosing() {
+    document.getElementById(listId)?.closest('[aria-modal]')?.removeAttribute('aria-modal');
+    setList((now) => now && { ...now, closing: true });
   }
 
   // Enter reaches onPress by itself; Space and the arrows open the list as a select does.
@@ -109,6 +120,7 @@ export function SelectorBox<T extends string>({
     }
   }
 
+  // eslint-disable-next-line react-hooks/refs -- webOnly hands the handler on, never calls it
   const web = webOnly({
     'aria-haspopup': 'listbox',
     'aria-controls': list?.anchor ? listId : undefined,
