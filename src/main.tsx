@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition } from 'react';
@@ -20,16 +19,17 @@ import { useBrowserHistory } from '@/shell/browserHistory';
 import { takeOverEarlyPresses } from '@/shell/earlyPress';
 import { useHeldKeysPressOnce } from '@/shell/heldKeys';
 import { type Pages } from '@/shell/pages';
+import { createPageStack } from '@/shell/pageStack';
 import { colors } from '@/shell/palette';
 
 // The navigator and its theme are made at the first render, not as this module loads: the
 // libraries behind them are then evaluated while the app renders (in the browser, in the slices of
 // a transition; see main) rather than all at once in the script's first task.
-let stack: ReturnType<typeof createNativeStackNavigator<Pages>> | undefined;
+let stack: ReturnType<typeof createPageStack<Pages>> | undefined;
 let theme: Theme | undefined;
 let metrics: Metrics | undefined;
 
-const pageStack = () => (stack ??= createNativeStackNavigator<Pages>());
+const pageStack = () => (stack ??= createPageStack<Pages>());
 
 const navigationTheme = () =>
   (theme ??= {

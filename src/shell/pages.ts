@@ -33,5 +33,14 @@ export function usePageStack(): PageStack {
   );
 }
 
+/**
+ * In a browser, the mark of a page that has been popped but still holds the focus, until the
+ * page beneath takes it: the data attribute, and how to find it.
+ */
+export const CLOSING_PAGE = {
+  dataSet: { closingPage: 'true' },
+  selector: '[data-closing-page]',
+} as const;
+
 /** The one handler of every control that does nothing when pressed. */
 export function doNothing(): void {}

@@ -20,6 +20,7 @@ export type WebAttributes = {
   tabIndex?: 0 | -1;
   onKeyDown?: (event: WebKeyEvent) => void;
   onClick?: () => void;
+  onMouseDown?: (event: { preventDefault: () => void }) => void;
   'aria-controls'?: string;
   'aria-describedby'?: string;
   'aria-haspopup'?: 'listbox';

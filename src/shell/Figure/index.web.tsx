@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { spokenIn } from '../language';
+import { seenOnly as seen } from '../readAsOne';
 import { webElement } from '../web';
 import { type FigureProps } from './types';
 
@@ -11,7 +12,7 @@ import { type FigureProps } from './types';
  * at again whenever the box or the figure changes size (a text size set in the browser changes
  * the figure's height).
  */
-export function Figure({ text, style, lang }: FigureProps) {
+export function Figure({ text, style, lang, seenOnly = false }: FigureProps) {
   const figure = useRef<Text>(null);
 
   useLayoutEffect(() => {
@@ -33,7 +34,13 @@ export function Figure({ text, style, lang }: FigureProps) {
   }, [text]);
 
   return (
-    <Text ref={figure} style={[style, styles.figure]} numberOfLines={1} {...spokenIn(lang)}>
+    <Text
+      ref={figure}
+      style={[style, styles.figure]}
+      numberOfLines={1}
+      {...spokenIn(lang)}
+      {...(seenOnly ? seen : null)}
+    >
       {text}
     </Text>
   );

@@ -8,4 +8,6 @@ export type FigureProps = {
   style: StyleProp<TextStyle>;
   /** Where the text is not Indonesian. */
   lang?: Language;
+  /** Seen but not read in the browser, where an unseen copy beside it is read instead. */
+  seenOnly?: boolean;
 };

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Figure } from '../Figure';
 import { font, size, space, weight } from '../metrics';
 import { colors } from '../palette';
-import { readAsOne } from '../readAsOne';
+import { readAsOne, seenOnly, Unseen } from '../readAsOne';
 
 const STATEMENT = { width: 540, line: 80, gap: 300 } as const;
 
@@ -14,7 +14,12 @@ export type Transaction = {
   direction: 'out' | 'in';
 };
 
-/** The statement's lines, each under a thin black rule: a list, each line read as one. */
+/**
+ * The statement's lines, each under a thin black rule: a list, each line read as one. Where the
+ * kind wraps under the date and amount, a browser's reader reading line by line would take it
+ * as a line of its own; so, as the summary's rows do, it reads the whole line from one unseen
+ * text, and the texts seen are not read.
+ */
 export function TransactionList({ items }: { items: readonly Transaction[] }) {
   return (
     <View style={styles.listRow}>
@@ -24,10 +29,14 @@ export function TransactionList({ items }: { items: readonly Transaction[] }) {
           const text = `${item.date} ${item.amount} ${item.kind}`;
           return (
             <View key={text} style={styles.line} role="listitem" {...readAsOne(text)}>
-              <Figure style={styles.lineText} text={item.date} />
+              <Unseen text={text} />
+              <Figure style={styles.lineText} text={item.date} seenOnly />
               <View style={styles.lineGap} />
-              <Figure style={styles.lineText} text={item.amount} />
-              <Text style={[styles.lineText, { color: directionColors[item.direction] }]}>
+              <Figure style={styles.lineText} text={item.amount} seenOnly />
+              <Text
+                style={[styles.lineText, { color: directionColors[item.direction] }]}
+                {...seenOnly}
+              >
                 {item.kind}
               </Text>
             </View>

@@ -2,7 +2,8 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { type RefObject, useEffect, useRef } from 'react';
 import { type View } from 'react-native';
 
-import { webElement } from '../web';
+import { CLOSING_PAGE } from '../pages';
+import { onWeb, webElement } from '../web';
 
 const FOCUSABLE = '[tabindex="0"], input, textarea';
 
@@ -42,14 +43,16 @@ export function usePageFocus(page: RefObject<View | null>): void {
   // every page that ever listened, so each page opened would leave two on the heap for good.
   const focused = useIsFocused();
   useEffect(() => {
-    if (!focused) return;
+    if (!onWeb || !focused) return;
     const first = !shown.current;
     shown.current = true;
     // The app's first page: the browser has just loaded and starts from the top itself.
     if (first && !navigation.canGoBack()) return;
     return whenExposed(page, () => {
-      // Unless the member has put the focus somewhere meanwhile (a list opened at once).
-      if (!shownElement(document.activeElement)) focusPage(page, last);
+      // Unless the member has put the focus somewhere meanwhile (a list opened at once). A page
+      // just popped keeps it only until now.
+      const held = document.activeElement;
+      if (!shownElement(held) || held?.closest(CLOSING_PAGE.selector)) focusPage(page, last);
     });
   }, [focused, navigation, page]);
 }

@@ -8,7 +8,7 @@ import { font, size } from '../../metrics';
 import { useOnTop } from '../../onTop';
 import { outlinedBox } from '../../outlinedBox';
 import { colors } from '../../palette';
-import { webElement, type WebKeyEvent, webOnly } from '../../web';
+import { onWeb, webElement, type WebKeyEvent, webOnly } from '../../web';
 import { SelectorList } from './SelectorList';
 import { type Anchor, type SelectorOption } from './types';
 
@@ -46,19 +46,35 @@ export function SelectorBox<T extends string>({
 }: SelectorBoxProps<T>) {
   const box = useRef<View>(null);
   const listId = useId();
-  // Null while closed. Open, the list waits unseen for the box's place in the window.
-  const [list, setList] = useState<{ anchor: Anchor | null } | null>(null);
+  // Null while closed. Open, the list waits unseen for the box's place in the window; `closing`
+  // once an entry has been chosen, while the box takes the new value.
+  const [list, setList] = useState<{ anchor: Anchor | null; closing?: boolean } | null>(null);
   const wasOpen = useRef(false);
   const current = options.find((option) => option.value === value);
   const expanded = list !== null;
 
   // However the list closed, the keyboard goes on from the box (in the browser; the phones move
-  // their own focus). Only once the list is gone: while it is mounted, its focus trap would pull
-  // the focus back in.
+  // their own focus). The box takes the focus before the list goes (see close), so a screen reader
+  // follows it there rather than losing it with the entry; this catches a list that went by
+  // itself.
   useEffect(() => {
     if (wasOpen.current && !expanded) webElement(box.current)?.focus();
     wasOpen.current = expanded;
   }, [expanded]);
+
+  // A chosen value is shown in the box, and drawn, before the focus moves there and the list goes:
+  // a screen reader then names the box with its new value (see startClosing).
+  const closing = list?.closing === true;
+  useEffect(() => {
+    if (!closing) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        focusPastList(webElement(box.current));
+        setList(null);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [closing]);
 
   function open() {
     // Open at once, so a tap beside the box closes the list even before it shows; the list
@@ -70,8 +86,30 @@ export function SelectorBox<T extends string>({
   }
 
   function choose(next: T) {
+    if (onWeb) {
+      if (next !== value) onValueChange(next);
+      startClosing();
+      return;
+    }
     setList(null);
     onValueChange(next);
+  }
+
+  /** Closes the list unchanged. */
+  function close() {
+    if (onWeb) startClosing();
+    else setList(null);
+  }
+
+  /**
+   * In the browser the list first stops being modal (react-native-web's Modal marks its window
+   * aria-modal, and a screen reader that sees the focus leave a modal window takes the element it
+   * left for gone, and says nothing of where it went); the box takes the focus once that has been
+   * drawn, then the list goes.
+   */
+  function startClosing() {
+    document.getElementById(listId)?.closest('[aria-modal]')?.removeAttribute('aria-modal');
+    setList((now) => now && { ...now, closing: true });
   }
 
   // Enter reaches onPress by itself; Space and the arrows open the list as a select does.
@@ -116,11 +154,27 @@ export function SelectorBox<T extends string>({
           value={value}
           anchor={list.anchor}
           onChoose={choose}
-          onClose={() => setList(null)}
+          onClose={close}
         />
       )}
     </>
   );
+}
+
+/**
+ * Moves the focus to an element outside the open list while the list is still there. The list's
+ * modal pulls any focus that leaves it back in, from a capturing listener on the document; this
+ * one focus is kept from it.
+ */
+function focusPastList(element: HTMLElement | null) {
+  if (!element || element === document.activeElement) return;
+  const keep = (event: FocusEvent) => event.stopImmediatePropagation();
+  window.addEventListener('focus', keep, true);
+  try {
+    element.focus();
+  } finally {
+    window.removeEventListener('focus', keep, true);
+  }
 }
 
 const styles = StyleSheet.create({

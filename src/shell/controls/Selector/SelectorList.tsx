@@ -44,9 +44,15 @@ const roles: { list: Role; entry: Role } = onWeb
   : { list: 'menu', entry: 'menuitem' };
 
 // On a phone a screen reader reaches the close button; in the browser Escape closes, and a
-// nameless, unfocusable backdrop keeps out of the keyboard's and the reader's way.
+// nameless, unfocusable backdrop keeps out of the keyboard's and the reader's way. A press on it
+// leaves the focus on the entry until the box takes it back: clicked, it would take the focus
+// itself, hidden as it is, and go with the list.
 const backdrop = onWeb
-  ? ({ 'aria-hidden': true, tabIndex: -1 } satisfies WebAttributes)
+  ? ({
+      'aria-hidden': true,
+      tabIndex: -1,
+      onMouseDown: (event) => event.preventDefault(),
+    } satisfies WebAttributes)
   : { role: 'button' as const, accessibilityLabel: 'Tutup daftar' };
 
 /**

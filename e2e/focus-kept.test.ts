@@ -1,0 +1,254 @@
+import { type Locator, type Page } from '@playwright/test';
+
+import { BACK, offered, PAGES, SEND, TILES } from '../test/pages';
+import { button, expect, heading, openMenu, test } from './fixtures';
+
+// A screen reader follows the focus. When the element holding it is taken out of the page, or
+// hidden, the focus falls to the document, the reader drops what it was saying, and the event
+// that follows (the focus arriving at its new place) is not spoken. So while a page closes or a
+// list closes, every removal of a node is checked for holding the focus, and the focus itself
+// is looked at on every frame and after every change to the document.
+
+declare global {
+  interface Window {
+    focusKept?: { watch: (step: string) => void; stop: () => void; problems: string[] };
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const problems: string[] = [];
+    let step = '';
+    const name = (node: Node | null): string => {
+      if (!(node instanceof Element)) return String(node?.nodeName);
+      if (node === document.body) return 'body';
+      const text = node.getAttribute('aria-label') ?? node.textContent?.trim() ?? '';
+      return `${node.tagName.toLowerCase()} "${text.slice(0, 40)}"`;
+    };
+    const note = (what: string) => {
+      if (step) problems.push(`${step}: ${what}`);
+    };
+    /** Whether `node` is the focused element or holds it. */
+    const holds = (node: Node | null) => {
+      const active = document.activeElement;
+      return !!node && !!active && active !== document.body && node.contains(active);
+    };
+    const removing = (node: Node | null, how: string) => {
+      if (holds(node))
+        note(`${how} ${name(node)} while it held the focus (${name(document.activeElement)})`);
+    };
+
+    // Every way a node leaves the document that React, react-native-web and the navigator use.
+    const { removeChild, replaceChild } = Node.prototype;
+    Node.prototype.removeChild = function <T extends Node>(this: Node, child: T): T {
+      removing(child, 'removeChild');
+      return removeChild.call(this, child) as T;
+    };
+    Node.prototype.replaceChild = function <T extends Node>(this: Node, next: Node, old: T): T {
+      removing(old, 'replaceChild');
+      return replaceChild.call(this, next, old) as T;
+    };
+    for (const method of ['remove', 'replaceWith', 'replaceChildren'] as const) {
+      const original = Element.prototype[method] as (...args: unknown[]) => void;
+      Element.prototype[method] = function (this: Element, ...args: unknown[]) {
+        if (method === 'replaceChildren') {
+          for (const child of this.childNodes) removing(child, method);
+        } else {
+          removing(this, method);
+        }
+        original.apply(this, args);
+      };
+    }
+    const text = Object.getOwnPropertyDescriptor(Node.prototype, 'textContent')!;
+    Object.defineProperty(Node.prototype, 'textContent', {
+      ...text,
+      set(this: Node, value: string) {
+        for (const child of this.childNodes) removing(child, 'textContent');
+        text.set!.call(this, value);
+      },
+    });
+    // Hiding by attribute, as the moment it happens; hiding by style is seen by the samples.
+    const { setAttribute } = Element.prototype;
+    Element.prototype.setAttribute = function (this: Element, attribute: string, value: string) {
+      const hides =
+        (attribute === 'aria-hidden' && value === 'true') ||
+        attribute === 'inert' ||
+        attribute === 'hidden';
+      if (hides && holds(this)) note(`${attribute} set on ${name(this)} while it held the focus`);
+      setAttribute.call(this, attribute, value);
+    };
+
+    const sample = (when: string) => {
+      if (!step) return;
+      const active = document.activeElement;
+      if (!active || active === document.body) note(`the focus on body (${when})`);
+      else if (
+        !active.isConnected ||
+        !active.checkVisibility() ||
+        active.closest('[aria-hidden="true"], [inert]')
+      )
+        note(`the focus on ${name(active)}, hidden (${when})`);
+    };
+    const everyFrame = () => {
+      sample('frame');
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+    new MutationObserver(() => sample('change')).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    });
+
+    window.focusKept = {
+      problems,
+      watch: (name) => {
+        step = name;
+      },
+      stop: () => {
+        step = '';
+      },
+    };
+  });
+});
+
+/** Waits for a number of frames: long enough for whatever follows a close to have happened. */
+function frames(page: Page, count = 12) {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        const next = (left: number) =>
+          left ? requestAnimationFrame(() => next(left - 1)) : done();
+        next(count);
+      }),
+    count,
+  );
+}
+
+/**
+ * Watches the document while `act` changes it, until `lands` holds the focus and a few frames
+ * more have passed; returns what went wrong meanwhile.
+ */
+async function watched(page: Page, step: string, act: () => Promise<unknown>, lands: Locator) {
+  await page.evaluate((step) => window.focusKept!.watch(step), step);
+  await act();
+  await expect(lands).toBeFocused();
+  await frames(page);
+  return page.evaluate(() => {
+    window.focusKept!.stop();
+    return window.focusKept!.problems.splice(0);
+  });
+}
+
+const SERVICE_TILES = Object.entries(TILES).flatMap(([tile, opens]) => (opens ? [tile] : []));
+const box = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
+
+test('the back button hands the focus to the opener before its page goes', async ({ page }) => {
+  await openMenu(page);
+  const problems: string[] = [];
+  for (const tile of SERVICE_TILES) {
+    const title = PAGES[TILES[tile]!].title!;
+    await button(page, tile).press('Enter');
+    await expect(heading(page, title)).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(button(page, BACK)).toBeFocused();
+    problems.push(
+      ...(await watched(
+        page,
+        `${BACK} on ${title}`,
+        () => page.keyboard.press('Enter'),
+        button(page, tile),
+      )),
+    );
+  }
+  expect(problems).toEqual([]);
+});
+
+test('the statement goes back to the query, by its back button and by the browser', async ({
+  page,
+}) => {
+  await openMenu(page);
+  const [queryTile] = SERVICE_TILES.filter((tile) => TILES[tile] === 'mutasi');
+  const title = PAGES.mutasi.title!;
+  await button(page, queryTile!).press('Enter');
+  await expect(heading(page, title)).toBeFocused();
+  const problems: string[] = [];
+
+  await button(page, SEND).press('Enter');
+  await expect(button(page, PAGES.detailMutasi.landmark.name)).toBeVisible();
+  await expect(heading(page, title)).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(button(page, BACK)).toBeFocused();
+  problems.push(
+    ...(await watched(
+      page,
+      `${BACK} on the statement`,
+      () => page.keyboard.press('Enter'),
+      button(page, SEND),
+    )),
+  );
+
+  // The browser's Back, from the statement with the focus on its title, then from the query.
+  await button(page, SEND).press('Enter');
+  await expect(button(page, PAGES.detailMutasi.landmark.name)).toBeVisible();
+  await expect(heading(page, title)).toBeFocused();
+  problems.push(
+    ...(await watched(page, 'Back on the statement', () => page.goBack(), button(page, SEND))),
+  );
+  problems.push(
+    ...(await watched(page, 'Back on the query', () => page.goBack(), button(page, queryTile!))),
+  );
+  expect(problems).toEqual([]);
+});
+
+test('every close of an open list hands the focus to its box first', async ({ page }) => {
+  await openMenu(page);
+  await button(page, 'Informasi Mutasi Tabungan').press('Enter');
+  const label = 'Jenis Transaksi';
+  const [first, second, third] = offered(label) as [string, string, string];
+  const jenis = box(page, label);
+  const entry = (name: string) => page.getByRole('option', { name, exact: true });
+  const closes: { step: string; close: () => Promise<unknown>; shows: string }[] = [
+    {
+      step: `Enter on "${second}"`,
+      close: async () => {
+        await page.keyboard.press('ArrowDown');
+        await expect(entry(second)).toBeFocused();
+        await page.keyboard.press('Enter');
+      },
+      shows: second,
+    },
+    { step: 'Escape', close: () => page.keyboard.press('Escape'), shows: second },
+    {
+      step: `Space on "${third}"`,
+      close: async () => {
+        await page.keyboard.press('ArrowDown');
+        await expect(entry(third)).toBeFocused();
+        await page.keyboard.press(' ');
+      },
+      shows: third,
+    },
+    { step: 'Tab', close: () => page.keyboard.press('Tab'), shows: third },
+    { step: 'a tap beside the list', close: () => page.mouse.click(2, 2), shows: third },
+    {
+      step: `Enter on "${first}"`,
+      close: async () => {
+        await page.keyboard.press('Home');
+        await expect(entry(first)).toBeFocused();
+        await page.keyboard.press('Enter');
+      },
+      shows: first,
+    },
+  ];
+  const problems: string[] = [];
+  for (const { step, close, shows } of closes) {
+    await jenis.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('option').first()).toBeVisible();
+    await expect(page.locator('[role="option"]:focus')).toHaveCount(1);
+    problems.push(...(await watched(page, step, close, jenis)));
+    await expect(jenis).toHaveText(shows);
+    await expect(page.getByRole('option')).toHaveCount(0);
+  }
+  expect(problems).toEqual([]);
+});
