@@ -103,6 +103,15 @@ export function figures(raw) {
         `median of ${runs}; app's median run: FCP ${ms(app.medianRun.fcpMs)}, ` +
         `LCP ${ms(app.medianRun.lcpMs)}, TBT ${ms(app.medianRun.tbtMs)}`,
     };
+    // The median of each side's runs; the page's logo is its largest paint, the floor's a text.
+    const lcp = (side) => median(raw.lighthouse.all[side].map((run) => run.lcpMs));
+    out.lighthouseLcp = {
+      app: lcp('app'),
+      floor: lcp('floor'),
+      unit: 'ms',
+      value: lcp('app') / lcp('floor'),
+      note: `median of ${runs} each, simulated slow 4G and 4× slower CPU`,
+    };
     out.lighthouseAccessibility = {
       app: app.accessibility,
       floor: floor.accessibility,

@@ -15,6 +15,7 @@ export const GOALS = [
   { id: 'domNodes', measure: 'DOM nodes over those cycles', comparison: '<=', limit: 0, unit: 'nodes' },
   { id: 'listeners', measure: 'event listeners over those cycles', comparison: '<=', limit: 0, unit: 'listeners' },
   { id: 'lighthousePerformance', measure: 'Lighthouse mobile: performance', comparison: '>=', limit: 98, unit: 'score' },
+  { id: 'lighthouseLcp', measure: 'Lighthouse mobile: largest contentful paint', comparison: '<=', limit: 0.5, unit: '×' },
   { id: 'lighthouseSeo', measure: 'Lighthouse mobile: SEO', comparison: '>=', limit: 100, unit: 'score' },
   { id: 'lighthouseAccessibility', measure: 'Lighthouse mobile: accessibility audits failing, contrast aside', comparison: '<=', limit: 0, unit: 'audits' },
 ];

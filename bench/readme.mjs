@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 import prettier from 'prettier';
 
+import { figures } from './figures.mjs';
+import { evaluate } from './goals.mjs';
 import { markdownTable, packageMarkdownTable } from './report.mjs';
 
 const START = '<!-- bench:start (written by npm run bench:readme from bench/results.json) -->';
@@ -68,6 +70,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error('bench/results.json is from a partial run; the table takes a full run only.');
     process.exit(1);
   }
-  await writeReadme(results);
+  // Judged again from the raw figures, so a goal added or changed since the run counts.
+  await writeReadme({ ...results, rows: evaluate(figures(results.raw)) });
   console.log('docs/performance.md: performance table rewritten from bench/results.json');
 }
