@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
-import { requireChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { appCycles, floorCycles, floorPage, signedIn } from './measure.mjs';
 import { BACK, DEMO_ACCOUNT, STATEMENT, TILES } from './pages.mjs';
@@ -93,7 +93,7 @@ async function heapUsed(cdp) {
 
 const browser = await chromium.launch({
   executablePath: requireChromium(),
-  args: ['--js-flags=--jitless'],
+  args: [...CHROMIUM_ARGS, '--js-flags=--jitless'],
 });
 const server = await serve(join(root, floor ? 'bench/floor/dist' : 'dist'), 0);
 try {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import lighthouse from 'lighthouse';
 
+import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { median } from './measure.mjs';
 
 // The palette's contrast is a known, separate question; every other audit must pass.
@@ -15,10 +16,8 @@ const ALLOWED_FAILURES = new Set(['color-contrast']);
 const FLAGS = [
   '--headless=new',
   '--remote-debugging-port=0',
-  '--no-first-run',
+  ...CHROMIUM_ARGS,
   '--no-default-browser-check',
-  '--disable-background-networking',
-  '--disable-component-update',
   '--disable-default-apps',
   '--disable-extensions',
   '--disable-sync',

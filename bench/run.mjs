@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
-import { requireChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { androidDir, androidSizes, buildAndroid, buildApp, buildFloor, sizes } from './build.mjs';
 import { figures } from './figures.mjs';
@@ -43,11 +43,6 @@ const counts = Object.fromEntries(
 );
 const full = Object.entries(DEFAULTS).every(([name, value]) => counts[name] === value);
 
-const BROWSER_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-];
 const executablePath = requireChromium();
 const pages = { tiles: TILES, statement: STATEMENT, back: BACK };
 
@@ -75,7 +70,7 @@ const targets = {
 
 let version;
 try {
-  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   version = browser.version();
   try {
     if (counts.LOADS) {
@@ -124,7 +119,7 @@ try {
 async function memory() {
   const browser = await chromium.launch({
     executablePath,
-    args: [...BROWSER_ARGS, '--js-flags=--jitless'],
+    args: [...CHROMIUM_ARGS, '--js-flags=--jitless'],
   });
   try {
     const span = { warmup: counts.WARMUP, cycles: counts.CYCLES };
