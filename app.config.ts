@@ -2,12 +2,14 @@ import { type ConfigContext, type ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import type * as AccountsSetting from './src/auth/accountsSetting';
+import type * as Palette from './src/shell/palette';
 
 // Expo loads this file by itself, and Node cannot require the TypeScript behind it: tsx can.
 const { DEMO_WARNING, memberAccounts } = requireTs(
   './src/auth/accountsSetting.ts',
   __filename,
 ) as typeof AccountsSetting;
+const { colors } = requireTs('./src/shell/palette.ts', __filename) as typeof Palette;
 
 /**
  * The accounts to build in, saying once when they are the demo account: on the export, on every
@@ -36,8 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  primaryColor: '#2196F3',
-  backgroundColor: '#03A9F4',
+  primaryColor: colors.primary,
+  backgroundColor: colors.page,
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'id.kopravia.app',
@@ -46,7 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'id.kopravia.app',
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#03A9F4',
+      backgroundColor: colors.page,
     },
     predictiveBackGestureEnabled: false,
     // Nothing is stored, fetched or sent, so the release asks the member for nothing: these come
@@ -79,8 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     description: 'Aplikasi anggota Kopravia: saldo, mutasi dan transfer tabungan.',
     display: 'standalone',
     startUrl: '/',
-    themeColor: '#2196F3',
-    backgroundColor: '#03A9F4',
+    themeColor: colors.primary,
+    backgroundColor: colors.page,
     favicon: './assets/favicon.png',
     bundler: 'metro',
     output: 'single',
@@ -91,7 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withDebugInternet',
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#03A9F4' },
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: colors.page },
     ],
   ],
   extra: {

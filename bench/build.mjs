@@ -7,6 +7,11 @@ import { gzipSync } from 'node:zlib';
 
 import { decode } from '@jridgewell/sourcemap-codec';
 
+import { expoExport } from '../scripts/expoExport.mjs';
+
+/** The bench's builds show only their errors, and never ask the registry. */
+const QUIET = { quiet: true, env: { CI: '1', EXPO_OFFLINE: '1' } };
+
 function run(command, args, cwd) {
   const result = spawnSync(command, args, {
     cwd,
@@ -28,7 +33,7 @@ export function buildApp(dir) {
  * through the CSS object model): its policy allows that element by the hash of the empty text.
  */
 export async function buildFloor(dir) {
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], dir);
+  expoExport({ cwd: dir, platform: 'web', outputDir: 'dist', ...QUIET });
   const dist = join(dir, 'dist');
   const { compressDist } = await import('../scripts/web-build.mjs');
   const { formatHeaders, headerRules } = await import('../scripts/headers.mjs');
@@ -75,9 +80,9 @@ export const androidDir = (name) => join(tmpdir(), 'kopravia-bench', `android-${
  */
 export function buildAndroid(dir, out) {
   rmSync(out, { recursive: true, force: true });
-  const base = ['expo', 'export', '-p', 'android', '--source-maps'];
-  run('npx', [...base, '--output-dir', join(out, 'hbc')], dir);
-  run('npx', [...base, '--no-bytecode', '--output-dir', join(out, 'js')], dir);
+  const android = { cwd: dir, platform: 'android', ...QUIET };
+  expoExport({ ...android, flags: ['--source-maps'], outputDir: join(out, 'hbc') });
+  expoExport({ ...android, flags: ['--source-maps', '--no-bytecode'], outputDir: join(out, 'js') });
 }
 
 /** The package a source-map source belongs to; the project's own files are "(project)". */

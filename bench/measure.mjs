@@ -1,6 +1,7 @@
 // The measurements, each on pages the caller's browser opens. Load figures are milliseconds from
 // navigation start. The floor names its one button as the app names sign-in, so one label serves
 // both.
+import { signIn } from '../test/signIn.ts';
 import { MENU_SHOWN, SIGN_IN } from './pages.mjs';
 import { installHelpers, interactiveProbe, loadProbe } from './probes.mjs';
 
@@ -70,9 +71,7 @@ export async function signedIn(browser, url, { email, password }) {
   const context = await browser.newContext(TABLET);
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: SIGN_IN }).click();
+  await signIn(page, { email, password });
   await page.getByRole('button', { name: MENU_SHOWN }).waitFor({ timeout: 30000 });
   await page.evaluate(installHelpers);
   return { context, page };

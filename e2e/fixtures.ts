@@ -1,6 +1,7 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
-import { DEMO, type Landmark, type PageName, PAGES, pathTo, SIGN_IN, TAPPED } from '../test/pages';
+import { DEMO, type Landmark, type PageName, PAGES, pathTo, TAPPED } from '../test/pages';
+import { signIn as signInAs } from '../test/signIn';
 
 export { DEMO };
 
@@ -97,14 +98,9 @@ export async function holdScript(page: Page): Promise<() => void> {
   return release;
 }
 
-export async function signIn(
-  page: Page,
-  email: string = DEMO.email,
-  password: string = DEMO.password,
-) {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: SIGN_IN }).click();
+/** Signs in with the demo account, or with the address and password given. */
+export function signIn(page: Page, email: string = DEMO.email, password: string = DEMO.password) {
+  return signInAs(page, { email, password });
 }
 
 /** What only `name` shows, among the elements assistive technology can reach. */

@@ -10,10 +10,12 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
+import { tsImport } from 'tsx/esm/api';
 
 import { requireChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { colors } = await tsImport('../src/shell/palette.ts', import.meta.url);
 const mark = readFileSync(join(root, 'assets', 'src', 'mark.svg'), 'utf8');
 
 /** The square the sign-in page draws the logo in (size.logo in src/shell/metrics.ts). */
@@ -31,15 +33,15 @@ const OUTPUTS = {
   'assets/logo-social.png': [LOGO, 'transparent', 1],
   'assets/logo-social@2x.png': [LOGO * 2, 'transparent', 1],
   'assets/logo-social@3x.png': [LOGO * 3, 'transparent', 1],
-  'assets/icon.png': [1024, '#03A9F4', 0.8],
+  'assets/icon.png': [1024, colors.page, 0.8],
   'assets/adaptive-icon.png': [1024, 'transparent', 0.6],
   'assets/splash-icon.png': [512, 'transparent', 1],
   'assets/favicon.png': [48, 'transparent', 1],
   // The web manifest's icons and the one iOS takes for the home screen. At 0.8 the round mark
   // stays inside the circle a launcher may cut out of a maskable icon (80 % of the width).
-  'public/icons/icon-192.png': [192, '#03A9F4', 0.8],
-  'public/icons/icon-512.png': [512, '#03A9F4', 0.8],
-  'public/icons/apple-touch-icon.png': [180, '#03A9F4', 0.8],
+  'public/icons/icon-192.png': [192, colors.page, 0.8],
+  'public/icons/icon-512.png': [512, colors.page, 0.8],
+  'public/icons/apple-touch-icon.png': [180, colors.page, 0.8],
 };
 
 /** The drawing as a palette PNG at zlib's best, once it is shown to match the drawing. */

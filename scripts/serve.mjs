@@ -23,6 +23,7 @@ import { existsSync, lstatSync, readFileSync, realpathSync, statSync } from 'nod
 import { STATUS_CODES } from 'node:http';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -352,25 +353,38 @@ const USAGE = 'Usage: node scripts/serve.mjs [dir] [port] [--host ADDRESS]';
 
 /** The command line, read: a misspelt or extra argument is refused, never guessed at. */
 export function readArguments(args) {
-  const positional = [];
-  let host = '127.0.0.1';
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (arg === '--host') {
-      host = args[++i];
-      if (host === undefined) throw new ServeError('--host needs an address');
-    } else if (arg === '--help' || arg === '-h') {
-      return { help: true };
-    } else if (arg.startsWith('-')) {
-      throw new ServeError(`unknown option ${arg}`);
-    } else {
-      positional.push(arg);
-    }
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args,
+      allowPositionals: true,
+      strict: true,
+      options: {
+        host: { type: 'string', default: '127.0.0.1' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    });
+  } catch (error) {
+    throw new ServeError(argumentProblem(error));
   }
-  if (positional.length > 2) throw new ServeError(`too many arguments: ${positional.join(' ')}`);
-  const [dir = 'dist', portText = '8081'] = positional;
+  const { values, positionals } = parsed;
+  if (values.help) return { help: true };
+  if (positionals.length > 2) throw new ServeError(`too many arguments: ${positionals.join(' ')}`);
+  const [dir = 'dist', portText = '8081'] = positionals;
   if (!/^\d+$/.test(portText)) throw new ServeError(`the port must be a number, not "${portText}"`);
-  return { dir, port: Number(portText), host };
+  return { dir, port: Number(portText), host: values.host };
+}
+
+/** parseArgs's refusal, said in a line. */
+function argumentProblem(error) {
+  switch (error.code) {
+    case 'ERR_PARSE_ARGS_UNKNOWN_OPTION':
+      return `unknown option ${/'([^']+)'/.exec(error.message)?.[1] ?? ''}`.trim();
+    case 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE':
+      return /--host/.test(error.message) ? '--host needs an address' : error.message;
+    default:
+      throw error;
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

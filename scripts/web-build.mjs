@@ -13,7 +13,6 @@
 //   steps above, and the cache rules. It is written last: until it is there, and made for the
 //   page, scripts/serve.mjs answers no page.
 // Usage: node scripts/web-build.mjs [--no-export]   (--no-export: dist/ holds a fresh `expo export`)
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -25,6 +24,7 @@ import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
+import { expoExport } from './expoExport.mjs';
 import { formatHeaders, headerRules } from './headers.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -40,11 +40,7 @@ const ICONS = [
 const TOUCH_ICON = '/icons/apple-touch-icon.png';
 
 function exportWeb(dist) {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('expo export failed');
+  expoExport({ cwd: root, platform: 'web', outputDir: dist });
 }
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
