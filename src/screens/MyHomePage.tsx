@@ -76,7 +76,7 @@ export function MyHomePage() {
   }
 
   return (
-    <Page layout="centered">
+    <Page layout="centred">
       <Heading text="SELAMAT DATANG DI" />
       <Logo source={logo} label="Kopravia" />
       <TextField

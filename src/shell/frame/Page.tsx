@@ -8,7 +8,7 @@ import { ScrollBody } from '../ScrollBody';
 import { useKeyScroll } from './useKeyScroll';
 import { usePageFocus } from './usePageFocus';
 
-type Layout = 'centered' | 'top' | 'bottom';
+type Layout = 'centred' | 'top' | 'bottom';
 
 export type PageProps = {
   /** Where the content sits when the display is taller than it. */
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
 });
 
 const layouts: Record<Layout, ViewStyle> = {
-  centered: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.gutter },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.gutter },
   top: { alignItems: 'center', justifyContent: 'flex-start' },
   bottom: { alignItems: 'center', justifyContent: 'flex-end' },
 };
