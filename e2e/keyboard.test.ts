@@ -259,6 +259,8 @@ test.describe('a selector box by keyboard', () => {
       const jenis = box(page, 'Jenis Transaksi');
       await jenis.focus();
       await page.keyboard.press('ArrowDown');
+      // The list is placed, and takes the keys, a little after the key that opens it.
+      await expect(entry(page, KINDS[0]!)).toBeFocused();
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('ArrowDown');
       await expect(entry(page, KINDS[2]!)).toBeFocused();
@@ -282,6 +284,7 @@ test.describe('a selector box by keyboard', () => {
     await tab(page);
     await expect(box(page, 'Ke Rekening Tujuan')).toBeFocused();
     await page.keyboard.press('ArrowDown');
+    await expect(entry(page, offered('Ke Rekening Tujuan')[0]!)).toBeFocused();
     await page.keyboard.press('End');
     await page.keyboard.press('Enter');
     await expect(box(page, 'Ke Rekening Tujuan')).toHaveText(offered('Ke Rekening Tujuan').at(-1)!);

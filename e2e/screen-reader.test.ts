@@ -126,3 +126,53 @@ test('the refusal is announced each time, the same refusal too, and describes bo
   await signIn(page);
   await expect(landmark(page, 'Home')).toBeVisible();
 });
+
+test.describe('a page title after a push is announced as a heading, never as clickable', () => {
+  // Chromium gives an element the action "click ancestor" when an element on its way up the
+  // DOM (as far as a shadow root, or the document and the window) listens for a click or a
+  // mouse button, and a screen reader then calls the focused title "clickable". The React root
+  // and the document both listen, so the title must sit where that walk never reaches them.
+  const CLICKS = ['click', 'dblclick', 'mousedown', 'mouseup'];
+  const TITLED = PAGE_NAMES.filter((name) => PAGES[name].title !== undefined);
+
+  for (const name of TITLED) {
+    test(name, async ({ page }) => {
+      await openAt(page, name);
+      const title = page.getByRole('heading', { name: PAGES[name].title, exact: true });
+      await expect(title).toBeFocused();
+      const cdp = await page.context().newCDPSession(page);
+      // The focused element, inside shadow roots too, and every node up to where the walk ends.
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: `(() => {
+          let focused = document.activeElement;
+          while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+          const way = [];
+          for (let node = focused; node; node = node.parentNode) way.push(node);
+          if (way.at(-1) === document) way.push(window);
+          return way;
+        })()`,
+      });
+      const { result: items } = await cdp.send('Runtime.getProperties', {
+        objectId: result.objectId!,
+        ownProperties: true,
+      });
+      const way = items.filter((item) => /^\d+$/.test(item.name)).map((item) => item.value!);
+      const [focused] = way;
+      const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+        objectId: focused!.objectId!,
+        fetchRelatives: false,
+      });
+      expect(nodes[0]?.role?.value).toBe('heading');
+      expect(nodes[0]?.name?.value).toBe(PAGES[name].title);
+      const listening: string[] = [];
+      for (const node of way) {
+        const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+          objectId: node.objectId!,
+        });
+        for (const { type } of listeners)
+          if (CLICKS.includes(type)) listening.push(`${node.description}: ${type}`);
+      }
+      expect(listening, 'click listeners on the way up from the focused title').toEqual([]);
+    });
+  }
+});

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '../controls/Button/IconButton';
@@ -6,7 +6,7 @@ import { font, weight } from '../metrics';
 import { doNothing, usePageStack } from '../pages';
 import { colors } from '../palette';
 import { useCramped } from '../useCramped';
-import { webOnly } from '../web';
+import { PageTitle } from './PageTitle';
 
 const TOP_BAR_HEIGHT = 56;
 /** Inset of the bar's icon buttons from its ends, and of its title from the back button. */
@@ -30,16 +30,9 @@ export function TopBar({ title }: TopBarProps) {
         {title !== undefined && (
           <>
             <IconButton glyph="chevron_left_outlined" label="Kembali" onPress={pop} />
-            <Text
-              role="heading"
-              style={styles.title}
-              numberOfLines={2}
-              onTextLayout={watch(title)}
-              // Focus moves here when the page opens (see usePageFocus); never by Tab.
-              {...webOnly({ tabIndex: -1 })}
-            >
+            <PageTitle style={styles.title} numberOfLines={2} onTextLayout={watch(title)}>
               {title}
-            </Text>
+            </PageTitle>
           </>
         )}
         <View style={[styles.actions, cramped && styles.actionsBelow]}>

@@ -4,6 +4,7 @@ import { type View } from 'react-native';
 
 import { CLOSING_PAGE } from '../pages';
 import { onWeb, webElement } from '../web';
+import { PAGE_TITLE } from './PageTitle/types';
 
 const FOCUSABLE = '[tabindex="0"], input, textarea';
 
@@ -91,7 +92,7 @@ function focusPage(page: RefObject<View | null>, lastFocused: RefObject<HTMLElem
   const target =
     last?.isConnected && root.contains(last)
       ? last
-      : (root.querySelector<HTMLElement>('header [role="heading"]') ??
+      : (root.querySelector<HTMLElement>(`header ${PAGE_TITLE.selector}`) ??
         root.querySelector<HTMLElement>(`main :is(${FOCUSABLE})`));
   target?.focus();
 }
