@@ -3,7 +3,7 @@
 // statement at a phone's largest text size on 360×640, in docs/screenshots/360x640-text-2x/.
 import { type Page } from '@playwright/test';
 
-import { BACK, BALANCE, DEMO, offered, SEND } from '../test/pages';
+import { BACK, BALANCE, DEMO, offered, type PageName, SEND } from '../test/pages';
 import { button, expect, landmark, openAt, openFromMenu, openMenu, test } from './fixtures';
 import { SHOWN_SIZES as SIZES } from './states';
 import { scaleText } from './textScale';
@@ -28,26 +28,35 @@ for (const viewport of SIZES) {
       await openFromMenu(page, 'saldo');
       await expect(page.getByText(BALANCE.amount)).toBeVisible();
       await shot(page, '3-balance');
-      await button(page, BACK).click();
+      await back(page, 'Home');
 
       await openFromMenu(page, 'mutasi');
       await page.getByRole('combobox', { name: 'Jenis Transaksi' }).click();
       await expect(page.getByRole('option', { name: second })).toBeVisible();
       await shot(page, '4-query-choosing');
       await page.getByRole('option', { name: second }).click();
+      await expect(page.getByRole('option')).toHaveCount(0);
+      await expect(page.getByRole('combobox', { name: 'Jenis Transaksi' })).toContainText(second);
       await shot(page, '5-query');
 
       await button(page, SEND).click();
       await expect(landmark(page, 'detailMutasi')).toBeVisible();
       await shot(page, '6-statement');
-      await button(page, BACK).click();
-      await button(page, BACK).click();
+      await back(page, 'mutasi');
+      await back(page, 'Home');
 
       await openFromMenu(page, 'transfer');
       await expect(page.getByRole('combobox', { name: 'Ke Rekening Tujuan' })).toBeVisible();
       await shot(page, '7-transfer');
     });
   });
+}
+
+/** "Kembali", once the page beneath is the only one left with it. */
+async function back(page: Page, to: PageName) {
+  await button(page, BACK).click();
+  await expect(landmark(page, to)).toBeVisible();
+  await expect(button(page, BACK)).toHaveCount(to === 'Home' ? 0 : 1);
 }
 
 test.describe('360x640 at the largest text size', () => {
