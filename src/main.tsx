@@ -1,8 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition } from 'react';
-import { Platform } from 'react-native';
+import { startTransition, useEffect } from 'react';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -17,10 +16,11 @@ import { Saldo } from '@/screens/saldo';
 import { Transfer } from '@/screens/transfer';
 import { useBrowserHistory } from '@/shell/browserHistory';
 import { takeOverEarlyPresses } from '@/shell/earlyPress';
-import { useHeldKeysPressOnce } from '@/shell/heldKeys';
+import { pressHeldKeysOnce } from '@/shell/heldKeys';
 import { type Pages } from '@/shell/pages';
 import { createPageStack } from '@/shell/pageStack';
 import { colors } from '@/shell/palette';
+import { onWeb } from '@/shell/web';
 
 // The navigator and its theme are made at the first render, not as this module loads: the
 // libraries behind them are then evaluated while the app renders (in the browser, in the slices of
@@ -54,7 +54,7 @@ const startMetrics = () =>
 export function MyApp() {
   const Stack = pageStack();
   const history = useBrowserHistory();
-  useHeldKeysPressOnce();
+  useEffect(() => (onWeb ? pressHeldKeysOnce(window) : undefined), []);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <NavigationContainer
@@ -88,7 +88,7 @@ export function MyApp() {
  * build's server render, which has no window and only registers the app) at once.
  */
 export function main(): void {
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  if (onWeb && typeof window !== 'undefined') {
     setTimeout(() => {
       // React answers every press from here on; those made before were kept for the controls.
       takeOverEarlyPresses();

@@ -6,7 +6,7 @@ import { type Language, spokenIn } from '../../language';
 import { font } from '../../metrics';
 import { useOnTop } from '../../onTop';
 import { colors } from '../../palette';
-import { onWeb, pressed, type WebKeyEvent, webOnly } from '../../web';
+import { onWeb, type WebKeyEvent, webOnly } from '../../web';
 
 /**
  * How far the target reaches above and below the letters: a 20-point line is 23 high, and 44
@@ -31,10 +31,9 @@ export function LinkText({ text, lang, onPress }: LinkTextProps) {
   const link = useRef<Text>(null);
   const press = useOnTop(onPress);
   useEarlyPress(link, press);
-  // The browser activates a real link on Enter; this one is text with a link role, so it is
-  // told. One press is one tap: a held key's repeats are not more taps.
+  // The browser activates a real link on Enter; this one is text with a link role, so it is told.
   function onKeyDown(event: WebKeyEvent) {
-    if (pressed(event, 'Enter')) press();
+    if (event.key === 'Enter') press();
   }
 
   // A tap on the letters is the link's own (it stops there); around them, the target's.

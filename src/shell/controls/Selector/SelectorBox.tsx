@@ -116,6 +116,7 @@ export function SelectorBox<T extends string>({
   function onKeyDown(event: WebKeyEvent) {
     if (event.key === ' ' || event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
+      // A held arrow's repeats are not dropped before here (heldKeys.ts drops Enter's and Space's).
       if (!event.repeat && !expanded) open();
     }
   }

@@ -16,7 +16,6 @@ import { font, size, space } from '../../metrics';
 import { colors } from '../../palette';
 import {
   onWeb,
-  pressed,
   type WebAttributes,
   webElement,
   type WebKeyEvent,
@@ -132,7 +131,7 @@ export function SelectorList<T extends string>({
       webElement(entries.current[target])?.focus();
     } else if (event.key === ' ') {
       event.preventDefault();
-      if (pressed(event, ' ')) onChoose(options[focused]!.value);
+      onChoose(options[focused]!.value);
     } else if (event.key === 'Tab') {
       // Nothing else in the list takes the focus: Tab leaves it unchanged, back on the box.
       event.preventDefault();
