@@ -2,18 +2,11 @@ import { type RefObject, useEffect, useEffectEvent, useState } from 'react';
 
 import { onWeb, webElement } from './web';
 
-/** What index.html's start script leaves on the window (scripts/web-build.mjs). */
-type EarlyPresses = { takeOver: () => Element[] };
-
-declare global {
-  var __EARLY_PRESSES__: EarlyPresses | undefined;
-}
-
 /** The controls pressed on the page from index.html before the app took it over, in order. */
 let pressed: Element[] = [];
 
 /**
- * Ends the start script's keeping of presses and takes what it kept. Called in the task that
+ * Ends the start script (start/startScript.ts)'s keeping of presses and takes what it kept. Called in the task that
  * hands the page to React, which answers every press from then on. The phones have no page
  * before their app runs.
  */

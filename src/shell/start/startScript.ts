@@ -1,0 +1,20 @@
+// index.html's inline script, run before the deferred bundle (scripts/web-build.mjs bundles it).
+import { pressHeldKeysOnce } from '../heldKeys';
+import { keepEarlyPresses } from './earlyPresses';
+
+declare global {
+  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
+}
+
+// Has Expo's registerRootComponent hydrate the page rather than render it anew.
+globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+pressHeldKeysOnce(window);
+globalThis.__EARLY_PRESSES__ = keepEarlyPresses(document.getElementById('root')!);
+
+// Registered once the page has loaded, so the precache downloads do not compete with it; a
+// browser that refuses a worker (private mode, storage off) runs the app from the network.
+if ('serviceWorker' in navigator) {
+  addEventListener('load', () => {
+    navigator.serviceWorker.register('/sw.js').catch(() => {});
+  });
+}
