@@ -138,19 +138,15 @@ function exportedImages(dist) {
   };
 }
 
-// Registers the app the way index.ts does, and renders what registerRootComponent would show,
-// with the style sheet react-native-web collected on the way. Expo's getStyleElement reads the
-// sheet through a require() that finds no getSheet in a bundle of ES modules, so the sheet
-// comes from react-native-web's StyleSheet itself.
+// The app's first render, with the style sheet react-native-web collected on the way; the
+// browser hydrates the same element (src/shell/start/run).
 const SERVER_ENTRY = `
-import AppRegistry from 'expo/src/launch/AppRegistry';
 import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
-import './index.ts';
+import { MyApp } from './src/main';
 
 export function render() {
-  const { element } = AppRegistry.getApplication('main', { initialProps: {} });
-  const html = renderToString(element);
+  const html = renderToString(<MyApp />);
   return { html, sheet: StyleSheet.getSheet() };
 }
 `;

@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect } from 'react';
+import { useEffect } from 'react';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -15,11 +14,11 @@ import { MyHomePage } from '@/screens/MyHomePage';
 import { Saldo } from '@/screens/saldo';
 import { Transfer } from '@/screens/transfer';
 import { useBrowserHistory } from '@/shell/browserHistory';
-import { takeOverEarlyPresses } from '@/shell/earlyPress';
 import { pressHeldKeysOnce } from '@/shell/heldKeys';
 import { type Pages } from '@/shell/pages';
 import { createPageStack } from '@/shell/pageStack';
 import { colors } from '@/shell/palette';
+import { run } from '@/shell/start/run';
 import { onWeb } from '@/shell/web';
 
 // The navigator and its theme are made at the first render, not as this module loads: the
@@ -78,23 +77,7 @@ export function MyApp() {
   );
 }
 
-/**
- * Hands the application to the platform. The browser already shows the sign-in page that
- * index.html carries, so its script need not take it over in one go: it does so in a task after
- * the one that evaluated the bundle, and in a transition, which React renders in slices of a few
- * milliseconds, handing the main thread back to the browser in between. A press or a keystroke
- * meanwhile has React finish at once and then handle it; one made before the script ran is
- * answered by the control pressed, as it goes live. Elsewhere (the phones, and the web
- * build's server render, which has no window and only registers the app) at once.
- */
+/** Hands the application to the platform; in the browser it takes over the page index.html shows. */
 export function main(): void {
-  if (onWeb && typeof window !== 'undefined') {
-    setTimeout(() => {
-      // React answers every press from here on; those made before were kept for the controls.
-      takeOverEarlyPresses();
-      startTransition(() => registerRootComponent(MyApp));
-    });
-  } else {
-    registerRootComponent(MyApp);
-  }
+  run(MyApp);
 }

@@ -2,12 +2,6 @@
 import { pressHeldKeysOnce } from '../heldKeys';
 import { keepEarlyPresses } from './earlyPresses';
 
-declare global {
-  var __EXPO_ROUTER_HYDRATE__: boolean | undefined;
-}
-
-// Has Expo's registerRootComponent hydrate the page rather than render it anew.
-globalThis.__EXPO_ROUTER_HYDRATE__ = true;
 pressHeldKeysOnce(window);
 globalThis.__EARLY_PRESSES__ = keepEarlyPresses(document.getElementById('root')!);
 
