@@ -6,6 +6,7 @@ import { Notice } from '@/shell/content/Notice';
 import { ActionButton } from '@/shell/controls/Button/ActionButton';
 import { LinkText } from '@/shell/controls/Button/LinkText';
 import { TextField, type TextFieldHandle } from '@/shell/controls/TextField/TextField';
+import { useEarlyPresses } from '@/shell/earlyPress';
 import { Page } from '@/shell/frame/Page';
 import { Gap } from '@/shell/Gap';
 import { Logo } from '@/shell/Logo';
@@ -14,6 +15,8 @@ import { secureWindow } from '@/shell/secureWindow';
 
 import logo from '../../assets/logo-social.png';
 
+const SIGN_IN = 'Masuk';
+const FORGOT_PASSWORD = 'Forgot Password?';
 const REFUSED = 'Email atau password salah';
 const UNAVAILABLE = 'Tidak dapat memeriksa akun saat ini. Coba lagi nanti.';
 
@@ -47,6 +50,7 @@ export function MyHomePage() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [{ status, attempt }, dispatch] = useReducer(signInReducer, { status: 'idle', attempt: 0 });
+  const emailField = useRef<TextFieldHandle>(null);
   const passwordField = useRef<TextFieldHandle>(null);
   const noticeId = useId();
   const notice = notices[status];
@@ -75,11 +79,21 @@ export function MyHomePage() {
     console.log('Tapped');
   }
 
+  // In the browser: what was typed and pressed on the page before the app took it over.
+  useEarlyPresses(
+    [
+      { ref: emailField, value: email, onChangeText: setEmail },
+      { ref: passwordField, value: password, onChangeText: setPassword },
+    ],
+    { [SIGN_IN]: signIn, [FORGOT_PASSWORD]: forgotPassword },
+  );
+
   return (
     <Page layout="centered">
       <Heading text="SELAMAT DATANG DI" />
       <Logo source={logo} label="Kopravia" />
       <TextField
+        ref={emailField}
         label="Email"
         placeholder="Email"
         value={email}
@@ -114,9 +128,9 @@ export function MyHomePage() {
         </>
       )}
       <Gap size="sm" />
-      <ActionButton variant="scrim" label="Masuk" busy={status === 'checking'} onPress={signIn} />
+      <ActionButton variant="scrim" label={SIGN_IN} busy={status === 'checking'} onPress={signIn} />
       <Gap size="xl" />
-      <LinkText text="Forgot Password?" lang="en" onPress={forgotPassword} />
+      <LinkText text={FORGOT_PASSWORD} lang="en" onPress={forgotPassword} />
     </Page>
   );
 }
