@@ -21,9 +21,7 @@ import { colors } from '@/shell/palette';
 import { run } from '@/shell/start/run';
 import { onWeb } from '@/shell/web';
 
-// The navigator and its theme are made at the first render, not as this module loads: the
-// libraries behind them are then evaluated while the app renders (in the browser, in the slices of
-// a transition; see main) rather than all at once in the script's first task.
+// Made at the first render, not as this module loads: their libraries are evaluated as the app renders.
 let stack: ReturnType<typeof createPageStack<Pages>> | undefined;
 let theme: Theme | undefined;
 let metrics: Metrics | undefined;
@@ -36,20 +34,14 @@ const navigationTheme = () =>
     colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.page },
   });
 
-// A browser learns its insets only after the first layout, and the provider shows nothing until
-// it has some. Starting from none lets the first render draw the sign-in page, the same one the
-// web build puts into index.html, and the real insets follow a moment later.
+// None until the browser has laid out: the first render draws the page index.html already shows.
 const startMetrics = () =>
   (metrics ??= initialWindowMetrics ?? {
     frame: { x: 0, y: 0, width: 0, height: 0 },
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   });
 
-/**
- * The application: the sign-in page first and alone on the stack, every other page reached by
- * a push. No linking configuration, so no URL or deep link opens a page by itself; the
- * document keeps the app's title on every page. In a browser the history follows the stack.
- */
+/** Sign-in alone on the stack, every other page pushed; no URL opens a page; the history follows. */
 export function MyApp() {
   const Stack = pageStack();
   const history = useBrowserHistory();
@@ -64,8 +56,7 @@ export function MyApp() {
         <StatusBar style="light" />
         <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MyHomePage" component={MyHomePage} />
-          {/* Read when first opened: with inline requires, a page's module (and the controls it
-              alone uses, such as the selector's list) is then evaluated only once it is pushed. */}
+          {/* Read when first pushed: with inline requires, only then is a page's module evaluated. */}
           <Stack.Screen name="Home" getComponent={() => Home} />
           <Stack.Screen name="saldo" getComponent={() => Saldo} />
           <Stack.Screen name="mutasi" getComponent={() => Mutasi} />
