@@ -134,19 +134,15 @@ function exportedImages(dist) {
   };
 }
 
-// Registers the app the way index.ts does, and renders what registerRootComponent would show,
-// with the style sheet react-native-web collected on the way. Expo's getStyleElement reads the
-// sheet through a require() that finds no getSheet in a bundle of ES modules, so the sheet
-// comes from react-native-web's StyleSheet itself.
+// The app's first render, with the style sheet react-native-web collected on the way; the
+// browser hydrates the same element (src/shell/start/run).
 const SERVER_ENTRY = `
-import AppRegistry from 'expo/src/launch/AppRegistry';
 import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
-import './index.ts';
+import { MyApp } from './src/main';
 
 export function render() {
-  const { element } = AppRegistry.getApplication('main', { initialProps: {} });
-  const html = renderToString(element);
+  const html = renderToString(<MyApp />);
   return { html, sheet: StyleSheet.getSheet() };
 }
 `;
@@ -200,99 +196,30 @@ function writeManifest(dist, web) {
   writeFileSync(join(dist, MANIFEST), JSON.stringify(manifest, null, 2) + '\n');
 }
 
-// Runs before the deferred bundle. Registration waits for the page's own load, so the precache
-// downloads do not compete with it; a browser that refuses a worker (private mode, storage off)
-// simply runs the app from the network, as without one.
-const START_SCRIPT = [
-  'globalThis.__EXPO_ROUTER_HYDRATE__ = true;',
-  "if ('serviceWorker' in navigator) addEventListener('load', function () {",
-  "  navigator.serviceWorker.register('/sw.js').catch(function () {});",
-  '});',
-].join('\n');
-
 /**
- * The page in index.html can be pressed long before the script has taken it over (seconds, on a
- * slow line). Until then this keeps each press: the control pressed, in order, for the app to
- * answer as it takes the page over (`takeOver()` stops the keeping and hands the list over; the
- * controls find their own element in it). A button that reports a busy state shows it at once,
- * drawn by EARLY_STYLE, and takes no second press while busy, as the app's own does. Enter in a
- * field moves on as its enterkeyhint says: "next" to the following field, any other to the
- * page's busy-reporting button, as pressing it. A <button> turns Enter and Space into a click
- * itself; text with a link role does not, so Enter on it is a press. A held key presses once.
+ * index.html's start script (src/shell/start/startScript.ts) as one inline script, and its style
+ * sheet beside it. The script runs before the deferred bundle: it keeps the presses made on the
+ * page until the app takes them over, and registers the service worker.
  */
-const EARLY_PRESS_SCRIPT = `(function () {
-  var root = document.getElementById('root');
-  var pressed = [];
-  var kept = true;
-  function press(control) {
-    if (control.getAttribute('aria-busy') === 'true') return;
-    pressed.push(control);
-    if (control.hasAttribute('aria-busy')) control.setAttribute('aria-busy', 'true');
-  }
-  function onClick(event) {
-    var control = event.target.closest('[role="button"], [role="link"]');
-    if (control && root.contains(control)) press(control);
-  }
-  function onKeyDown(event) {
-    if (event.key !== 'Enter' || event.repeat) return;
-    var target = event.target;
-    if (target.tagName === 'INPUT') {
-      event.preventDefault();
-      if (target.getAttribute('enterkeyhint') === 'next') {
-        var fields = Array.prototype.slice.call(root.querySelectorAll('input'));
-        var next = fields[fields.indexOf(target) + 1];
-        if (next) next.focus();
-      } else {
-        var submit = root.querySelector('[role="button"][aria-busy]');
-        if (submit) press(submit);
-      }
-    } else if (target.getAttribute('role') === 'link') {
-      press(target);
-    }
-  }
-  root.addEventListener('click', onClick);
-  root.addEventListener('keydown', onKeyDown);
-  globalThis.__EARLY_PRESSES__ = {
-    takeOver: function () {
-      if (kept) {
-        kept = false;
-        root.removeEventListener('click', onClick);
-        root.removeEventListener('keydown', onKeyDown);
-      }
-      return pressed.splice(0);
-    },
-  };
-})();`;
-
-/**
- * A button made busy by an early press has no spinner of its own until the app draws one: a ring
- * in its label's colour stands in its place meanwhile (the label is unpositioned for the time,
- * so the ring is placed in the button). Once the app's spinner (a progressbar) is in, or the
- * button is no longer busy, the rule no longer applies. The ring sits where the app's spinner
- * does (its right inset, the ActionButton's), at the small spinner's 20 px.
- */
-const EARLY_STYLE = `#root [aria-busy="true"]:not(:has([role="progressbar"])) > [dir] {
-  position: static;
+async function startScript() {
+  const entry = join(root, 'src', 'shell', 'start', 'startScript.ts');
+  const { outputFiles } = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+    minify: true,
+    logLevel: 'warning',
+  });
+  const script = outputFiles[0].text.trim();
+  if (script.includes('</')) throw new Error('the start script would close its element');
+  // Without its leading comment, which is for whoever reads the file.
+  const style = readFileSync(entry.replace(/\.ts$/, '.css'), 'utf8')
+    .replace(/^\/\*[\s\S]*?\*\/\s*/, '')
+    .trim();
+  return { script, style };
 }
-#root [aria-busy="true"]:not(:has([role="progressbar"])) > [dir]::after {
-  content: "";
-  position: absolute;
-  top: 50%;
-  right: 20px;
-  width: 20px;
-  height: 20px;
-  margin-top: -10px;
-  box-sizing: border-box;
-  border: 2.5px solid color-mix(in srgb, currentColor 20%, transparent);
-  border-top-color: currentColor;
-  border-radius: 50%;
-  animation: early-busy 0.75s linear infinite;
-}
-@keyframes early-busy {
-  to {
-    transform: rotate(360deg);
-  }
-}`;
 
 function replaceOnce(html, marker, replacement) {
   const at = html.indexOf(marker);
@@ -302,7 +229,7 @@ function replaceOnce(html, marker, replacement) {
   return html.slice(0, at) + replacement + html.slice(at + marker.length);
 }
 
-function writeIndex(dist, { html, sheet }) {
+function writeIndex(dist, { html, sheet }, start) {
   if (sheet.textContent.includes('</')) throw new Error('the style sheet would close its element');
   // React puts the resources it hoists (the logo's preload) ahead of the markup when it renders
   // without a document of its own; they belong in the head, and the root holds the page alone.
@@ -316,12 +243,12 @@ function writeIndex(dist, { html, sheet }) {
       `<link rel="apple-touch-icon" href="${TOUCH_ICON}" />\n` +
       (hoisted ? `${hoisted}\n` : '') +
       `<style id="${sheet.id}">${sheet.textContent}</style>\n` +
-      `<style id="early-press">\n${EARLY_STYLE}\n</style>\n</head>`,
+      `<style id="early-press">\n${start.style}\n</style>\n</head>`,
   );
   page = replaceOnce(
     page,
     '<div id="root"></div>',
-    `<div id="root">${markup}</div>\n<script>\n${START_SCRIPT}\n${EARLY_PRESS_SCRIPT}\n</script>`,
+    `<div id="root">${markup}</div>\n<script>${start.script}</script>`,
   );
   writeFileSync(file, page);
 }
@@ -409,7 +336,7 @@ export async function webBuild({ dist = join(root, 'dist'), runExport = true } =
   const { exp } = require('expo/config').getConfig(root, { skipSDKVersionRequirement: true });
   if (runExport) exportWeb(dist);
   markForEagerCompile(dist);
-  writeIndex(dist, await renderFirstPage(dist));
+  writeIndex(dist, await renderFirstPage(dist), await startScript());
   writeManifest(dist, exp.web);
   await writeServiceWorker(dist);
   await compressDist(dist);

@@ -1,8 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition } from 'react';
-import { Platform } from 'react-native';
+import { useEffect } from 'react';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -16,15 +14,14 @@ import { MyHomePage } from '@/screens/MyHomePage';
 import { Saldo } from '@/screens/saldo';
 import { Transfer } from '@/screens/transfer';
 import { useBrowserHistory } from '@/shell/browserHistory';
-import { takeOverEarlyPresses } from '@/shell/earlyPress';
-import { useHeldKeysPressOnce } from '@/shell/heldKeys';
+import { pressHeldKeysOnce } from '@/shell/heldKeys';
 import { type Pages } from '@/shell/pages';
 import { createPageStack } from '@/shell/pageStack';
 import { colors } from '@/shell/palette';
+import { run } from '@/shell/start/run';
+import { onWeb } from '@/shell/web';
 
-// The navigator and its theme are made at the first render, not as this module loads: the
-// libraries behind them are then evaluated while the app renders (in the browser, in the slices of
-// a transition; see main) rather than all at once in the script's first task.
+// Made at the first render, not as this module loads: their libraries are evaluated as the app renders.
 let stack: ReturnType<typeof createPageStack<Pages>> | undefined;
 let theme: Theme | undefined;
 let metrics: Metrics | undefined;
@@ -37,24 +34,18 @@ const navigationTheme = () =>
     colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.page },
   });
 
-// A browser learns its insets only after the first layout, and the provider shows nothing until
-// it has some. Starting from none lets the first render draw the sign-in page, the same one the
-// web build puts into index.html, and the real insets follow a moment later.
+// None until the browser has laid out: the first render draws the page index.html already shows.
 const startMetrics = () =>
   (metrics ??= initialWindowMetrics ?? {
     frame: { x: 0, y: 0, width: 0, height: 0 },
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   });
 
-/**
- * The application: the sign-in page first and alone on the stack, every other page reached by
- * a push. No linking configuration, so no URL or deep link opens a page by itself; the
- * document keeps the app's title on every page. In a browser the history follows the stack.
- */
+/** Sign-in alone on the stack, every other page pushed; no URL opens a page; the history follows. */
 export function MyApp() {
   const Stack = pageStack();
   const history = useBrowserHistory();
-  useHeldKeysPressOnce();
+  useEffect(() => (onWeb ? pressHeldKeysOnce(window) : undefined), []);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <NavigationContainer
@@ -65,8 +56,7 @@ export function MyApp() {
         <StatusBar style="light" />
         <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MyHomePage" component={MyHomePage} />
-          {/* Read when first opened: with inline requires, a page's module (and the controls it
-              alone uses, such as the selector's list) is then evaluated only once it is pushed. */}
+          {/* Read when first pushed: with inline requires, only then is a page's module evaluated. */}
           <Stack.Screen name="Home" getComponent={() => Home} />
           <Stack.Screen name="saldo" getComponent={() => Saldo} />
           <Stack.Screen name="mutasi" getComponent={() => Mutasi} />
@@ -78,23 +68,7 @@ export function MyApp() {
   );
 }
 
-/**
- * Hands the application to the platform. The browser already shows the sign-in page that
- * index.html carries, so its script need not take it over in one go: it does so in a task after
- * the one that evaluated the bundle, and in a transition, which React renders in slices of a few
- * milliseconds, handing the main thread back to the browser in between. A press or a keystroke
- * meanwhile has React finish at once and then handle it; one made before the script ran is
- * answered by the control pressed, as it goes live. Elsewhere (the phones, and the web
- * build's server render, which has no window and only registers the app) at once.
- */
+/** Hands the application to the platform; in the browser it takes over the page index.html shows. */
 export function main(): void {
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    setTimeout(() => {
-      // React answers every press from here on; those made before were kept for the controls.
-      takeOverEarlyPresses();
-      startTransition(() => registerRootComponent(MyApp));
-    });
-  } else {
-    registerRootComponent(MyApp);
-  }
+  run(MyApp);
 }

@@ -1,11 +1,12 @@
-import { useEffect, useEffectEvent, useId, useReducer, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 
-import { type SignInAnswer, useSignInCheck } from '@/auth';
+import { useSignInCheck } from '@/auth';
 import { Heading } from '@/shell/content/Heading';
 import { Notice } from '@/shell/content/Notice';
 import { ActionButton } from '@/shell/controls/Button/ActionButton';
 import { LinkText } from '@/shell/controls/Button/LinkText';
 import { TextField, type TextFieldHandle } from '@/shell/controls/TextField/TextField';
+import { useEarlyPresses } from '@/shell/earlyPress';
 import { Page } from '@/shell/frame/Page';
 import { Gap } from '@/shell/Gap';
 import { Logo } from '@/shell/Logo';
@@ -14,28 +15,13 @@ import { secureWindow } from '@/shell/secureWindow';
 
 import logo from '../../assets/logo-social.png';
 
+const SIGN_IN = 'Masuk';
+const FORGOT_PASSWORD = 'Forgot Password?';
 const REFUSED = 'Email atau password salah';
 const UNAVAILABLE = 'Tidak dapat memeriksa akun saat ini. Coba lagi nanti.';
 
 /** Where the sign-in stands: nothing asked yet, the check under way, or its last answer. */
 type Status = 'idle' | 'checking' | 'refused' | 'unavailable';
-
-/** The status, and how many checks were asked for: each new one starts the check anew. */
-type SignIn = { status: Status; attempt: number };
-
-type SignInEvent = { type: 'pressed' } | { type: 'answered'; answer: SignInAnswer };
-
-function signInReducer(state: SignIn, event: SignInEvent): SignIn {
-  switch (event.type) {
-    case 'pressed':
-      // One check at a time, however often "Masuk" is pressed meanwhile.
-      return state.status === 'checking'
-        ? state
-        : { status: 'checking', attempt: state.attempt + 1 };
-    case 'answered':
-      return { ...state, status: event.answer === 'accepted' ? 'idle' : event.answer };
-  }
-}
 
 /** What the screen tells the member after each answer short of the menu. */
 const notices: Partial<Record<Status, string>> = { refused: REFUSED, unavailable: UNAVAILABLE };
@@ -46,40 +32,50 @@ export function MyHomePage() {
   const check = useSignInCheck();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [{ status, attempt }, dispatch] = useReducer(signInReducer, { status: 'idle', attempt: 0 });
+  const [status, setStatus] = useState<Status>('idle');
+  const checking = useRef(false);
+  const emailField = useRef<TextFieldHandle>(null);
   const passwordField = useRef<TextFieldHandle>(null);
   const noticeId = useId();
   const notice = notices[status];
   // Only a refusal is about what was typed; a check that could not be made is not.
   const problem = status === 'refused' ? { id: noticeId, text: REFUSED } : undefined;
 
-  // The fields as they are when the check starts, which is as the press found them.
-  const askCheck = useEffectEvent(() => {
-    check(email, password).then(async (answer) => {
+  // One check at a time, however often "Masuk" is pressed meanwhile; it takes the fields as the
+  // press found them.
+  function signIn() {
+    if (checking.current) return;
+    checking.current = true;
+    setStatus('checking');
+    void check(email, password).then(async (answer) => {
       // Every page after this one shows the member's name or accounts: the window is kept out
       // of screenshots before the menu is first drawn. The check counts as under way meanwhile.
       if (answer === 'accepted') await secureWindow();
-      dispatch({ type: 'answered', answer });
+      checking.current = false;
+      setStatus(answer === 'accepted' ? 'idle' : answer);
       if (answer === 'accepted') push('Home');
     });
-  });
-  useEffect(() => {
-    if (attempt > 0) askCheck();
-  }, [attempt]);
-
-  function signIn() {
-    dispatch({ type: 'pressed' });
   }
 
   function forgotPassword() {
     console.log('Tapped');
   }
 
+  // In the browser: what was typed and pressed on the page before the app took it over.
+  useEarlyPresses(
+    [
+      { ref: emailField, value: email, onChangeText: setEmail },
+      { ref: passwordField, value: password, onChangeText: setPassword },
+    ],
+    { [SIGN_IN]: signIn, [FORGOT_PASSWORD]: forgotPassword },
+  );
+
   return (
     <Page layout="centred">
       <Heading text="SELAMAT DATANG DI" />
       <Logo source={logo} label="Kopravia" />
       <TextField
+        ref={emailField}
         label="Email"
         placeholder="Email"
         value={email}
@@ -114,9 +110,9 @@ export function MyHomePage() {
         </>
       )}
       <Gap size="sm" />
-      <ActionButton variant="scrim" label="Masuk" busy={status === 'checking'} onPress={signIn} />
+      <ActionButton variant="scrim" label={SIGN_IN} busy={status === 'checking'} onPress={signIn} />
       <Gap size="xl" />
-      <LinkText text="Forgot Password?" lang="en" onPress={forgotPassword} />
+      <LinkText text={FORGOT_PASSWORD} lang="en" onPress={forgotPassword} />
     </Page>
   );
 }

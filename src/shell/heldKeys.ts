@@ -1,31 +1,26 @@
-import { useEffect } from 'react';
+// Plain DOM: the start script in index.html uses this too, before the app has loaded.
 
-import { onWeb } from './web';
+/** A control: what a press (a click, Enter, or Space) acts on. */
+export const CONTROL = 'button, [role="button"], [role="link"], [role="option"], [role="combobox"]';
 
-/** What a held Space would press; elsewhere (a field, a title) its repeats type or scroll. */
-const CONTROL = 'button, [role="button"], [role="link"], [role="option"], [role="combobox"]';
+/** Whether `target` is, or is inside, a control. */
+export function onControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(CONTROL) !== null;
+}
 
 /**
- * A key held down presses what it went down on once. The browser repeats a held key every few
- * tens of milliseconds, and a <button> answers each repeated Enter with a click: when the first
- * press opened a page and moved the focus there, the repeats would press a control of that page
- * (the menu's first tile after the sign-in, the opener after a back). Repeats of Enter, and of
- * Space on a control, are dropped before anything sees them; the other keys repeat as ever
- * (the arrows move and scroll, Space types). On a phone useOnTop keeps a repeated press from
- * acting on a covered page.
+ * A key held down presses what it went down on once: the browser's repeats of Enter, and of
+ * Space on a control, are dropped before anything sees them. Other keys repeat as ever (the
+ * arrows scroll, Space types). Returns what removes the rule.
  */
-export function useHeldKeysPressOnce(): void {
-  useEffect(() => {
-    if (!onWeb) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (!event.repeat) return;
-      const onControl = event.target instanceof Element && event.target.closest(CONTROL) !== null;
-      if (event.key === 'Enter' || (event.key === ' ' && onControl)) {
-        event.preventDefault();
-        event.stopImmediatePropagation();
-      }
-    };
-    window.addEventListener('keydown', onKeyDown, { capture: true });
-    return () => window.removeEventListener('keydown', onKeyDown, { capture: true });
-  }, []);
+export function pressHeldKeysOnce(target: Window): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!event.repeat) return;
+    if (event.key === 'Enter' || (event.key === ' ' && onControl(event.target))) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+  };
+  target.addEventListener('keydown', onKeyDown, { capture: true });
+  return () => target.removeEventListener('keydown', onKeyDown, { capture: true });
 }

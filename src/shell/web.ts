@@ -44,11 +44,6 @@ export function webOnly(attributes: WebAttributes): WebAttributes {
   return onWeb ? attributes : none;
 }
 
-/** A key pressed anew, not one the browser repeats while it is held. */
-export function pressed(event: WebKeyEvent, ...keys: string[]): boolean {
-  return !event.repeat && keys.includes(event.key);
-}
-
 /**
  * The DOM element behind a view or field, in the browser: react-native-web's host components
  * hand their element itself to a ref. Null on the phones, whose views are native.

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect } from 'react';
 import { type View } from 'react-native';
 
+import { CONTROL } from '../heldKeys';
 import { SCROLL_BODY } from '../ScrollBody/types';
 import { webElement } from '../web';
 
@@ -9,7 +10,7 @@ const LINE = 40;
 const PAGE_SHARE = 0.875;
 
 /** What Space would press rather than scroll. */
-const PRESSES = 'button, [role="button"], [role="link"], [role="combobox"], input, textarea';
+const PRESSES = `${CONTROL}, input, textarea`;
 
 /**
  * The keys that scroll (PageDown, PageUp, Space, the arrows, Home, End) scroll the page's body

@@ -1,14 +1,5 @@
-import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { useEarlyPress } from '../../earlyPress';
 import { type Language, spokenIn } from '../../language';
 import { font, pressedOpacity, radius, size, space, weight } from '../../metrics';
 import { useOnTop } from '../../onTop';
@@ -41,10 +32,7 @@ export type ActionButtonProps = BaseButtonProps & {
   busy?: boolean;
 };
 
-/**
- * A filled text button with a white label. In the browser it answers a press made before the
- * script had taken the page over, as it goes live.
- */
+/** A filled text button with a white label. */
 export function ActionButton({
   label,
   lang,
@@ -53,12 +41,9 @@ export function ActionButton({
   busy = false,
   ...rest
 }: ActionButtonProps) {
-  const button = useRef<View>(null);
   const press = useOnTop(onPress);
-  useEarlyPress(button, press);
   return (
     <Pressable
-      ref={button}
       role="button"
       accessibilityLabel={label}
       aria-busy={busy}

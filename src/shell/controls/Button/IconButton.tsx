@@ -21,11 +21,12 @@ export type IconButtonProps = BaseButtonProps & {
 
 /** A top-bar glyph in a touch target of the platform's minimum size. */
 export function IconButton({ glyph, label, onPress, ...rest }: IconButtonProps) {
+  const press = useOnTop(onPress);
   return (
     <Pressable
       role="button"
       accessibilityLabel={label}
-      onPress={useOnTop(onPress)}
+      onPress={press}
       hitSlop={ICON_SLOP}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
       {...rest}

@@ -1,12 +1,10 @@
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useEarlyPress } from '../../earlyPress';
 import { type Language, spokenIn } from '../../language';
 import { font } from '../../metrics';
 import { useOnTop } from '../../onTop';
 import { colors } from '../../palette';
-import { onWeb, pressed, type WebKeyEvent, webOnly } from '../../web';
+import { onWeb, type WebKeyEvent, webOnly } from '../../web';
 
 /**
  * How far the target reaches above and below the letters: a 20-point line is 23 high, and 44
@@ -24,17 +22,13 @@ export type LinkTextProps = {
 /**
  * White text on page blue that reacts to a tap. Its target reaches past the letters above and
  * below, around the link the screen reader and the keyboard reach, the text standing where it
- * would without. In the browser it answers the taps made before the script had taken the page
- * over, as it goes live.
+ * would without.
  */
 export function LinkText({ text, lang, onPress }: LinkTextProps) {
-  const link = useRef<Text>(null);
   const press = useOnTop(onPress);
-  useEarlyPress(link, press);
-  // The browser activates a real link on Enter; this one is text with a link role, so it is
-  // told. One press is one tap: a held key's repeats are not more taps.
+  // The browser activates a real link on Enter; this one is text with a link role, so it is told.
   function onKeyDown(event: WebKeyEvent) {
-    if (pressed(event, 'Enter')) press();
+    if (event.key === 'Enter') press();
   }
 
   // A tap on the letters is the link's own (it stops there); around them, the target's.
@@ -44,7 +38,6 @@ export function LinkText({ text, lang, onPress }: LinkTextProps) {
   return (
     <View style={styles.target} {...target}>
       <Text
-        ref={link}
         role="link"
         onPress={press}
         style={styles.link}

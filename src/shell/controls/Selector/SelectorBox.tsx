@@ -112,10 +112,13 @@ export function SelectorBox<T extends string>({
     setList((now) => now && { ...now, closing: true });
   }
 
+  const openOnTop = useOnTop(open);
+
   // Enter reaches onPress by itself; Space and the arrows open the list as a select does.
   function onKeyDown(event: WebKeyEvent) {
     if (event.key === ' ' || event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
+      // A held arrow's repeats are not dropped before here (heldKeys.ts drops Enter's and Space's).
       if (!event.repeat && !expanded) open();
     }
   }
@@ -135,7 +138,7 @@ export function SelectorBox<T extends string>({
         accessibilityLabel={label}
         accessibilityValue={{ text: current?.label ?? value }}
         aria-expanded={expanded}
-        onPress={useOnTop(open)}
+        onPress={openOnTop}
         style={styles.box}
         {...web}
       >

@@ -14,14 +14,7 @@ import {
 import { spokenIn } from '../../language';
 import { font, size, space } from '../../metrics';
 import { colors } from '../../palette';
-import {
-  onWeb,
-  pressed,
-  type WebAttributes,
-  webElement,
-  type WebKeyEvent,
-  webOnly,
-} from '../../web';
+import { onWeb, type WebAttributes, webElement, type WebKeyEvent, webOnly } from '../../web';
 import { type Anchor, type SelectorOption } from './types';
 
 /** Height of one entry of the open list, as the platform's menus have it. */
@@ -87,7 +80,7 @@ export function SelectorList<T extends string>({
   onChoose,
   onClose,
 }: SelectorListProps<T>) {
-  const window = useWindowDimensions();
+  const viewport = useWindowDimensions();
   const entries = useRef<(View | null)[]>([]);
   const [focus, setFocus] = useState<{ index: number; shown: boolean } | null>(null);
   const focused = focus?.index ?? null;
@@ -102,8 +95,8 @@ export function SelectorList<T extends string>({
   const selectedIndex = onWeb && focused !== null ? focused : currentIndex;
   const listHeight = options.length * ENTRY_HEIGHT + 2 * space.xs;
   const position: ViewStyle | null = anchor && {
-    left: Math.max(0, Math.min(anchor.x, window.width - anchor.width)),
-    top: Math.max(0, Math.min(anchor.y, window.height - listHeight)),
+    left: Math.max(0, Math.min(anchor.x, viewport.width - anchor.width)),
+    top: Math.max(0, Math.min(anchor.y, viewport.height - listHeight)),
     width: anchor.width,
   };
   const placed = position !== null;
@@ -132,7 +125,7 @@ export function SelectorList<T extends string>({
       webElement(entries.current[target])?.focus();
     } else if (event.key === ' ') {
       event.preventDefault();
-      if (pressed(event, ' ')) onChoose(options[focused]!.value);
+      onChoose(options[focused]!.value);
     } else if (event.key === 'Tab') {
       // Nothing else in the list takes the focus: Tab leaves it unchanged, back on the box.
       event.preventDefault();

@@ -1,12 +1,11 @@
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
 import { font, radius, size } from '../../metrics';
 import { useOnTop } from '../../onTop';
 import { outlinedBox } from '../../outlinedBox';
 import { colors } from '../../palette';
-import { webElement, webOnly } from '../../web';
-import { useEarlyText } from './useEarlyText';
+import { webOnly } from '../../web';
 
 /** The toolkit's outlined text field: its height and the inset of its text. */
 const FIELD_HEIGHT = 56;
@@ -60,9 +59,8 @@ export function TextField({
 }: TextFieldProps) {
   const field = useRef<TextInput>(null);
   useImperativeHandle(ref, () => field.current!, []);
-  useEarlyText(field, rest.value, rest.onChangeText);
   const submit = useOnTop((event: SubmitEvent) => onSubmitEditing?.(event));
-  const told = useToldProblem(field, problem);
+  const told = useToldProblem(problem);
   const input = (
     <TextInput
       ref={field}
@@ -101,18 +99,11 @@ type SubmitEvent = Parameters<NonNullable<TextInputProps['onSubmitEditing']>>[0]
  * The notice the field is described by. A refusal is read out once, by the notice itself; a
  * screen reader also reads a change to the focused field's description and validity, which would
  * say it a second time. So the field that has the focus takes a new notice (or loses one) only
- * once it is left. A field of the page from index.html may have had the focus before it went
- * live.
+ * once it is left.
  */
-function useToldProblem(field: { current: TextInput | null }, problem: FieldProblem | undefined) {
+function useToldProblem(problem: FieldProblem | undefined) {
   const [focused, setFocused] = useState(false);
   const [told, setTold] = useState(problem);
-  useEffect(() => {
-    const element = webElement(field.current);
-    // The focus the field took before it went live is the browser's, not yet React's: read once.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (element && element === document.activeElement) setFocused(true);
-  }, [field]);
   if (!focused && (problem?.id !== told?.id || problem?.text !== told?.text)) setTold(problem);
   return { problem: told, setFocused };
 }

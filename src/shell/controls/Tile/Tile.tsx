@@ -19,11 +19,12 @@ export type TileProps = Omit<PressableProps, 'children' | 'style' | 'onPress'> &
 
 /** A menu tile: a large glyph over its label, in the text-button colour. */
 export function Tile({ label, glyph, onPress, ...rest }: TileProps) {
+  const press = useOnTop(onPress);
   return (
     <Pressable
       role="button"
       accessibilityLabel={label.replace(/\n/g, ' ')}
-      onPress={useOnTop(onPress)}
+      onPress={press}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       {...rest}
     >
