@@ -2,14 +2,14 @@ import { type ConfigContext, type ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import type * as AccountsSetting from './src/auth/accountsSetting';
-import type * as Palette from './src/shell/palette';
+import type * as Palette from './src/shell/theme/palette';
 
 // Expo loads this file by itself, and Node cannot require the TypeScript behind it: tsx can.
 const { DEMO_WARNING, memberAccounts } = requireTs(
   './src/auth/accountsSetting.ts',
   __filename,
 ) as typeof AccountsSetting;
-const { colors } = requireTs('./src/shell/palette.ts', __filename) as typeof Palette;
+const { colors } = requireTs('./src/shell/theme/palette.ts', __filename) as typeof Palette;
 
 /**
  * The accounts to build in, saying once when they are the demo account: on the export, on every

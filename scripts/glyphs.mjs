@@ -1,8 +1,8 @@
 // Writes the glyphs the app draws from the Material Icons SVGs of @material-design-icons/svg:
-// - src/shell/glyphs.ts, the path data, which the browser draws as plain <svg>;
+// - src/shell/primitives/glyphs.ts, the path data, which the browser draws as plain <svg>;
 // - assets/glyphs/*.png, each glyph as an alpha mask at the size the app draws it, in React
 //   Native's @2x/@3x densities, which the phones draw as images tinted to their colour;
-// - src/shell/Glyph/images.ts, the phones' table of those images.
+// - src/shell/primitives/Glyph/images.ts, the phones' table of those images.
 // The masks are drawn by headless Chromium's canvas from the same paths. `--check` draws them
 // again and compares pixels (not bytes, which another Chromium may encode differently).
 // Usage: node scripts/glyphs.mjs [--check]
@@ -20,8 +20,8 @@ const require = createRequire(import.meta.url);
 const pkgDir = dirname(require.resolve('@material-design-icons/svg/package.json'));
 const { version } = JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8'));
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const PATHS_FILE = join(root, 'src', 'shell', 'glyphs.ts');
-const IMAGES_FILE = join(root, 'src', 'shell', 'Glyph', 'images.ts');
+const PATHS_FILE = join(root, 'src', 'shell', 'primitives', 'glyphs.ts');
+const IMAGES_FILE = join(root, 'src', 'shell', 'primitives', 'Glyph', 'images.ts');
 const MASK_DIR = join(root, 'assets', 'glyphs');
 
 /**
@@ -84,7 +84,7 @@ export function renderImages() {
     '/* eslint-disable import/no-unresolved */',
     "import { type ImageSourcePropType } from 'react-native';",
     '',
-    ...names.map((name) => `import ${name} from '../../../assets/glyphs/${name}.png';`),
+    ...names.map((name) => `import ${name} from '../../../../assets/glyphs/${name}.png';`),
     "import { type GlyphName } from '../glyphs';",
     '',
     'export const glyphImages: Record<GlyphName, { source: ImageSourcePropType; size: number }> = {',
@@ -163,8 +163,9 @@ function readOr(file, fallback) {
 async function check() {
   const d = paths();
   const stale = [];
-  if (readOr(PATHS_FILE, '') !== renderPaths(d)) stale.push('src/shell/glyphs.ts');
-  if (readOr(IMAGES_FILE, '') !== renderImages()) stale.push('src/shell/Glyph/images.ts');
+  if (readOr(PATHS_FILE, '') !== renderPaths(d)) stale.push('src/shell/primitives/glyphs.ts');
+  if (readOr(IMAGES_FILE, '') !== renderImages())
+    stale.push('src/shell/primitives/Glyph/images.ts');
   const committed = {};
   for (const name of Object.keys(GLYPHS)) {
     for (const scale of SCALES) {
@@ -196,7 +197,9 @@ async function write() {
   for (const [file, { png }] of Object.entries(await drawMasks(d))) {
     writeFileSync(join(MASK_DIR, file), Buffer.from(png, 'base64'));
   }
-  console.log(`wrote src/shell/glyphs.ts, src/shell/Glyph/images.ts and assets/glyphs/`);
+  console.log(
+    `wrote src/shell/primitives/glyphs.ts, src/shell/primitives/Glyph/images.ts and assets/glyphs/`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -15,10 +15,10 @@ import { tsImport } from 'tsx/esm/api';
 import { requireChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { colors } = await tsImport('../src/shell/palette.ts', import.meta.url);
+const { colors } = await tsImport('../src/shell/theme/palette.ts', import.meta.url);
 const mark = readFileSync(join(root, 'assets', 'src', 'mark.svg'), 'utf8');
 
-/** The square the sign-in page draws the logo in (size.logo in src/shell/metrics.ts). */
+/** The square the sign-in page draws the logo in (size.logo in src/shell/theme/metrics.ts). */
 const LOGO = 200;
 
 /**

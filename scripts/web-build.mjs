@@ -135,7 +135,7 @@ function exportedImages(dist) {
 }
 
 // The app's first render, with the style sheet react-native-web collected on the way; the
-// browser hydrates the same element (src/shell/start/run).
+// browser hydrates the same element (src/shell/web/start/run).
 const SERVER_ENTRY = `
 import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
@@ -197,12 +197,12 @@ function writeManifest(dist, web) {
 }
 
 /**
- * index.html's start script (src/shell/start/startScript.ts) as one inline script, and its style
+ * index.html's start script (src/shell/web/start/startScript.ts) as one inline script, and its style
  * sheet beside it. The script runs before the deferred bundle: it keeps the presses made on the
  * page until the app takes them over, and registers the service worker.
  */
 async function startScript() {
-  const entry = join(root, 'src', 'shell', 'start', 'startScript.ts');
+  const entry = join(root, 'src', 'shell', 'web', 'start', 'startScript.ts');
   const { outputFiles } = await build({
     entryPoints: [entry],
     bundle: true,

@@ -13,13 +13,13 @@ import { Mutasi } from '@/screens/mutasi';
 import { MyHomePage } from '@/screens/MyHomePage';
 import { Saldo } from '@/screens/saldo';
 import { Transfer } from '@/screens/transfer';
-import { useBrowserHistory } from '@/shell/browserHistory';
-import { pressHeldKeysOnce } from '@/shell/heldKeys';
-import { type Pages } from '@/shell/pages';
-import { createPageStack } from '@/shell/pageStack';
-import { colors } from '@/shell/palette';
-import { run } from '@/shell/start/run';
-import { onWeb } from '@/shell/web';
+import { useBrowserHistory } from '@/shell/navigation/browserHistory';
+import { type Pages } from '@/shell/navigation/pages';
+import { createPageStack } from '@/shell/navigation/pageStack';
+import { colors } from '@/shell/theme/palette';
+import { onWeb } from '@/shell/web/browser';
+import { pressHeldKeysOnce } from '@/shell/web/heldKeys';
+import { run } from '@/shell/web/start/run';
 
 // Made at the first render, not as this module loads: their libraries are evaluated as the app renders.
 let stack: ReturnType<typeof createPageStack<Pages>> | undefined;

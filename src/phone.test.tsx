@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModules, Platform, useColorScheme } from 'react-native';
 import { type TestInstance } from 'test-renderer';
 
-import { colors } from '@/shell/palette';
+import { colors } from '@/shell/theme/palette';
 
 import { ACCOUNT_ACTIONS, BALANCE, FORGOT_PASSWORD, offered, PAGES, SIGN_IN } from '../test/pages';
 import {

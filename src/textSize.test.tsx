@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { type TestInstance } from 'test-renderer';
 
-import { brokeAWord } from '@/shell/useCramped';
+import { brokeAWord } from '@/shell/primitives/useCramped';
 
 import { BALANCE, PAGE_NAMES, type PageName, PAGES, SIGN_IN, STATEMENT } from '../test/pages';
 import { renderApp, renderAt, type } from '../test/render';

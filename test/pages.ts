@@ -2,7 +2,7 @@
 // and what each does, what a page opens with, and the demo account. Every jest and browser test
 // reads its page knowledge from here. Plain data with no React, so Playwright loads it as well;
 // the page names come from the shell as a type only.
-import type { PageName } from '@/shell/pages';
+import type { PageName } from '@/shell/navigation/pages';
 
 export type { PageName };
 

@@ -6,9 +6,9 @@ import { LabelledTextField } from '@/shell/controls/Labelled/LabelledTextField';
 import { englishOptions, textOptions } from '@/shell/controls/Selector/SelectorBox';
 import { type SelectorOption } from '@/shell/controls/Selector/types';
 import { ServiceFrame } from '@/shell/frame/ServiceFrame';
-import { Gap } from '@/shell/Gap';
-import { type GlyphName } from '@/shell/glyphs';
-import { usePageStack } from '@/shell/pages';
+import { usePageStack } from '@/shell/navigation/pages';
+import { Gap } from '@/shell/primitives/Gap';
+import { type GlyphName } from '@/shell/primitives/glyphs';
 
 /** The query's selections; each page starts from these. */
 export type _mutasiState = {

@@ -5,8 +5,8 @@ import { LabelledSelector } from '@/shell/controls/Labelled/LabelledSelector';
 import { LabelledTextField } from '@/shell/controls/Labelled/LabelledTextField';
 import { englishOptions, textOptions } from '@/shell/controls/Selector/SelectorBox';
 import { ServiceFrame } from '@/shell/frame/ServiceFrame';
-import { Gap } from '@/shell/Gap';
-import { doNothing } from '@/shell/pages';
+import { doNothing } from '@/shell/navigation/pages';
+import { Gap } from '@/shell/primitives/Gap';
 
 const rekeningTujuanOptions = [...textOptions('Pilih'), ...englishOptions('Two', 'Three', 'Four')];
 

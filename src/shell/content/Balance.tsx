@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Figure } from '../Figure';
-import { type Language, spokenIn } from '../language';
-import { font, radius, size, space, weight } from '../metrics';
-import { colors } from '../palette';
-import { webOnly } from '../web';
+import { Figure } from '../primitives/Figure';
+import { type Language, spokenIn } from '../primitives/language';
+import { font, radius, size, space, weight } from '../theme/metrics';
+import { colors } from '../theme/palette';
+import { webOnly } from '../web/browser';
 
 const BALANCE_WIDTH = 450;
 /** Inner top inset of the balance box. */

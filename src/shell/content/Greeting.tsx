@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font, space, weight } from '../metrics';
-import { colors } from '../palette';
+import { font, space, weight } from '../theme/metrics';
+import { colors } from '../theme/palette';
 
 /** Space right of the menu greeting, which sets it towards the left of the page. */
 const GREETING_OFFSET = 370;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { font } from '../metrics';
-import { colors } from '../palette';
+import { font } from '../theme/metrics';
+import { colors } from '../theme/palette';
 
 /** White display text on page blue. */
 export function Heading({ text }: { text: string }) {

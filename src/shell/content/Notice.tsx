@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
-import { font, weight } from '../metrics';
-import { colors } from '../palette';
+import { font, weight } from '../theme/metrics';
+import { colors } from '../theme/palette';
 
 export type NoticeProps = {
   text: string;

@@ -1,10 +1,10 @@
 import { type Role, StyleSheet, Text, View } from 'react-native';
 
-import { font, space } from '../metrics';
-import { colors } from '../palette';
-import { readAsOne, seenOnly, Unseen } from '../readAsOne';
-import { useCramped, wholeWords } from '../useCramped';
-import { onWeb } from '../web';
+import { readAsOne, seenOnly, Unseen } from '../primitives/readAsOne';
+import { useCramped, wholeWords } from '../primitives/useCramped';
+import { font, space } from '../theme/metrics';
+import { colors } from '../theme/palette';
+import { onWeb } from '../web/browser';
 
 const SUMMARY = { left: 50, top: 24, bottom: 50 } as const;
 /** Where the summary's values start, from its left edge: one column whatever the font. */

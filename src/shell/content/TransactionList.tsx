@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Figure } from '../Figure';
-import { font, size, space, weight } from '../metrics';
-import { colors } from '../palette';
-import { readAsOne, seenOnly, Unseen } from '../readAsOne';
+import { Figure } from '../primitives/Figure';
+import { readAsOne, seenOnly, Unseen } from '../primitives/readAsOne';
+import { font, size, space, weight } from '../theme/metrics';
+import { colors } from '../theme/palette';
 
 const STATEMENT = { width: 540, line: 80, gap: 300 } as const;
 

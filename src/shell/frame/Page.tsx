@@ -2,9 +2,9 @@ import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { space } from '../metrics';
-import { colors } from '../palette';
-import { ScrollBody } from '../ScrollBody';
+import { ScrollBody } from '../primitives/ScrollBody';
+import { space } from '../theme/metrics';
+import { colors } from '../theme/palette';
 import { useKeyScroll } from './useKeyScroll';
 import { usePageFocus } from './usePageFocus';
 

@@ -1,9 +1,9 @@
 import { type ReactNode, useContext, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { radius, space } from '../metrics';
-import { colors } from '../palette';
-import { BodyHeight } from '../ScrollBody/BodyHeight';
+import { BodyHeight } from '../primitives/ScrollBody/BodyHeight';
+import { radius, space } from '../theme/metrics';
+import { colors } from '../theme/palette';
 
 /**
  * "regular": 800 high, alone at the foot of its page; "tall": 828 high, under a greeting or a

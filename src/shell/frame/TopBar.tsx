@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '../controls/Button/IconButton';
-import { font, weight } from '../metrics';
-import { doNothing, usePageStack } from '../pages';
-import { colors } from '../palette';
-import { useCramped } from '../useCramped';
+import { doNothing, usePageStack } from '../navigation/pages';
+import { useCramped } from '../primitives/useCramped';
+import { font, weight } from '../theme/metrics';
+import { colors } from '../theme/palette';
 import { PageTitle } from './PageTitle';
 
 const TOP_BAR_HEIGHT = 56;

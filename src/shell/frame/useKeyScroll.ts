@@ -1,9 +1,9 @@
 import { type RefObject, useEffect } from 'react';
 import { type View } from 'react-native';
 
-import { CONTROL } from '../heldKeys';
-import { SCROLL_BODY } from '../ScrollBody/types';
-import { webElement } from '../web';
+import { SCROLL_BODY } from '../primitives/ScrollBody/types';
+import { webElement } from '../web/browser';
+import { CONTROL } from '../web/heldKeys';
 
 /** How far a key scrolls: a line, or most of what is shown, as the browser's own keys do. */
 const LINE = 40;

@@ -2,8 +2,8 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { type RefObject, useEffect, useRef } from 'react';
 import { type View } from 'react-native';
 
-import { CLOSING_PAGE } from '../pages';
-import { onWeb, webElement } from '../web';
+import { CLOSING_PAGE } from '../navigation/pages';
+import { onWeb, webElement } from '../web/browser';
 import { PAGE_TITLE } from './PageTitle/types';
 
 const FOCUSABLE = '[tabindex="0"], input, textarea';

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { type Language, spokenIn } from '../../language';
-import { font, pressedOpacity, radius, size, space, weight } from '../../metrics';
-import { useOnTop } from '../../onTop';
-import { colors } from '../../palette';
-import { webOnly } from '../../web';
+import { useOnTop } from '../../navigation/onTop';
+import { type Language, spokenIn } from '../../primitives/language';
+import { font, pressedOpacity, radius, size, space, weight } from '../../theme/metrics';
+import { colors } from '../../theme/palette';
+import { webOnly } from '../../web/browser';
 import { type BaseButtonProps } from './types';
 
 // 400 wide where that fits, else as wide as the column it stands in.

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Glyph } from '../../Glyph';
-import { type GlyphName } from '../../glyphs';
-import { pressedOpacity } from '../../metrics';
-import { useOnTop } from '../../onTop';
-import { colors } from '../../palette';
+import { useOnTop } from '../../navigation/onTop';
+import { Glyph } from '../../primitives/Glyph';
+import { type GlyphName } from '../../primitives/glyphs';
+import { pressedOpacity } from '../../theme/metrics';
+import { colors } from '../../theme/palette';
 import { type BaseButtonProps } from './types';
 
 /** The platform's minimum touch target, around a 24-point top-bar glyph. */

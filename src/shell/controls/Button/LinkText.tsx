@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Language, spokenIn } from '../../language';
-import { font } from '../../metrics';
-import { useOnTop } from '../../onTop';
-import { colors } from '../../palette';
-import { onWeb, type WebKeyEvent, webOnly } from '../../web';
+import { useOnTop } from '../../navigation/onTop';
+import { type Language, spokenIn } from '../../primitives/language';
+import { font } from '../../theme/metrics';
+import { colors } from '../../theme/palette';
+import { onWeb, type WebKeyEvent, webOnly } from '../../web/browser';
 
 /**
  * How far the target reaches above and below the letters: a 20-point line is 23 high, and 44

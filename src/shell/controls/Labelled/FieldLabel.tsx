@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font, size } from '../../metrics';
-import { colors } from '../../palette';
+import { font, size } from '../../theme/metrics';
+import { colors } from '../../theme/palette';
 
 /** The blue caption over a form control, starting at the control's left edge. */
 export function FieldLabel({ text }: { text: string }) {

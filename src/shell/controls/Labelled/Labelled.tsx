@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 
-import { Gap } from '../../Gap';
+import { Gap } from '../../primitives/Gap';
 import { FieldLabel } from './FieldLabel';
 
 /** A field label over its control, 30 from what stands above and 30 from the control. */

@@ -1,14 +1,14 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { Figure } from '../../Figure';
-import { Glyph } from '../../Glyph';
-import { type GlyphName } from '../../glyphs';
-import { font, size } from '../../metrics';
-import { useOnTop } from '../../onTop';
-import { outlinedBox } from '../../outlinedBox';
-import { colors } from '../../palette';
-import { onWeb, webElement, type WebKeyEvent, webOnly } from '../../web';
+import { useOnTop } from '../../navigation/onTop';
+import { Figure } from '../../primitives/Figure';
+import { Glyph } from '../../primitives/Glyph';
+import { type GlyphName } from '../../primitives/glyphs';
+import { font, size } from '../../theme/metrics';
+import { outlinedBox } from '../../theme/outlinedBox';
+import { colors } from '../../theme/palette';
+import { onWeb, webElement, type WebKeyEvent, webOnly } from '../../web/browser';
 import { SelectorList } from './SelectorList';
 import { type Anchor, type SelectorOption } from './types';
 

@@ -11,10 +11,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { spokenIn } from '../../language';
-import { font, size, space } from '../../metrics';
-import { colors } from '../../palette';
-import { onWeb, type WebAttributes, webElement, type WebKeyEvent, webOnly } from '../../web';
+import { spokenIn } from '../../primitives/language';
+import { font, size, space } from '../../theme/metrics';
+import { colors } from '../../theme/palette';
+import {
+  onWeb,
+  type WebAttributes,
+  webElement,
+  type WebKeyEvent,
+  webOnly,
+} from '../../web/browser';
 import { type Anchor, type SelectorOption } from './types';
 
 /** Height of one entry of the open list, as the platform's menus have it. */

@@ -1,4 +1,4 @@
-import { type Language } from '../../language';
+import { type Language } from '../../primitives/language';
 
 export type SelectorOption<T extends string> = {
   label: string;

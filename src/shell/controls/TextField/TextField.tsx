@@ -1,11 +1,11 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
-import { font, radius, size } from '../../metrics';
-import { useOnTop } from '../../onTop';
-import { outlinedBox } from '../../outlinedBox';
-import { colors } from '../../palette';
-import { webOnly } from '../../web';
+import { useOnTop } from '../../navigation/onTop';
+import { font, radius, size } from '../../theme/metrics';
+import { outlinedBox } from '../../theme/outlinedBox';
+import { colors } from '../../theme/palette';
+import { webOnly } from '../../web/browser';
 
 /** The toolkit's outlined text field: its height and the inset of its text. */
 const FIELD_HEIGHT = 56;

@@ -1,10 +1,10 @@
 import { Pressable, type PressableProps, StyleSheet, Text } from 'react-native';
 
-import { Glyph } from '../../Glyph';
-import { type GlyphName } from '../../glyphs';
-import { font, pressedOpacity } from '../../metrics';
-import { useOnTop } from '../../onTop';
-import { colors } from '../../palette';
+import { useOnTop } from '../../navigation/onTop';
+import { Glyph } from '../../primitives/Glyph';
+import { type GlyphName } from '../../primitives/glyphs';
+import { font, pressedOpacity } from '../../theme/metrics';
+import { colors } from '../../theme/palette';
 
 const GLYPH = 150;
 /** A text button's own padding around its content. */

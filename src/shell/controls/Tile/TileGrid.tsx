@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { space } from '../../metrics';
+import { space } from '../../theme/metrics';
 
 /** Tiles in rows: as many as fit on a line, the free space shared out between them. */
 export function TileGrid({ children }: { children: ReactNode }) {

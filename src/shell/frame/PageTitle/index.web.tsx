@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Text } from 'react-native';
 
-import { webElement, webOnly } from '../../web';
+import { webElement, webOnly } from '../../web/browser';
 import { PAGE_TITLE, type PageTitleProps } from './types';
 
 /**

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { DEMO, SIGN_IN } from '../../../test/pages';
-import { press, renderApp, topPage, type } from '../../../test/render';
+import { DEMO, SIGN_IN } from '../../../../test/pages';
+import { press, renderApp, topPage, type } from '../../../../test/render';
 
 // React Native's own scroll view, not jest's stand-in: it decides whether a touch that starts
 // while the keyboard is up goes to the control under it or only closes the keyboard.

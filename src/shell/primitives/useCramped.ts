@@ -6,7 +6,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { onWeb } from './web';
+import { onWeb } from '../web/browser';
 
 type TextLayout = NativeSyntheticEvent<TextLayoutEventData>;
 

@@ -5,13 +5,13 @@
 /* eslint-disable import/no-unresolved */
 import { type ImageSourcePropType } from 'react-native';
 
-import account_box from '../../../assets/glyphs/account_box.png';
-import chevron_left_outlined from '../../../assets/glyphs/chevron_left_outlined.png';
-import chevron_right_outlined from '../../../assets/glyphs/chevron_right_outlined.png';
-import expand_more_outlined from '../../../assets/glyphs/expand_more_outlined.png';
-import image from '../../../assets/glyphs/image.png';
-import logout from '../../../assets/glyphs/logout.png';
-import settings_applications from '../../../assets/glyphs/settings_applications.png';
+import account_box from '../../../../assets/glyphs/account_box.png';
+import chevron_left_outlined from '../../../../assets/glyphs/chevron_left_outlined.png';
+import chevron_right_outlined from '../../../../assets/glyphs/chevron_right_outlined.png';
+import expand_more_outlined from '../../../../assets/glyphs/expand_more_outlined.png';
+import image from '../../../../assets/glyphs/image.png';
+import logout from '../../../../assets/glyphs/logout.png';
+import settings_applications from '../../../../assets/glyphs/settings_applications.png';
 import { type GlyphName } from '../glyphs';
 
 export const glyphImages: Record<GlyphName, { source: ImageSourcePropType; size: number }> = {

@@ -5,8 +5,8 @@ import {
 } from '@react-navigation/native';
 import { type Ref, useEffect, useState } from 'react';
 
+import { onWeb } from '../web/browser';
 import { type Pages } from './pages';
-import { onWeb } from './web';
 
 /** What ties the navigator to the browser's history: spread onto the NavigationContainer. */
 export type BrowserHistoryProps = {

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useEffectEvent, useState } from 'react';
 import { type TextInput } from 'react-native';
 
-import { onWeb, webElement } from './web';
+import { onWeb, webElement } from './browser';
 
 /** The controls pressed on the page from index.html before the app took it over, in order. */
 let pressed: Element[] = [];

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { webOnly } from '../web';
+import { webOnly } from '../../web/browser';
 import { BodyHeight, useBodyHeight } from './BodyHeight';
 import { type ScrollBodyProps } from './types';
 

@@ -18,8 +18,8 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CLOSING_PAGE } from './pages';
-import { webElement, webOnly } from './web';
+import { webElement, webOnly } from '../../web/browser';
+import { CLOSING_PAGE } from '../pages';
 
 /**
  * How long a closed page may go on holding the focus: the page beneath takes it within a few

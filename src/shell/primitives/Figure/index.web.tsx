@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { webElement } from '../../web/browser';
 import { spokenIn } from '../language';
 import { seenOnly as seen } from '../readAsOne';
-import { webElement } from '../web';
 import { type FigureProps } from './types';
 
 /**

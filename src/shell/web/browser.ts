@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { type Language } from './language';
+import { type Language } from '../primitives/language';
 
 /** The part of a browser key event the controls read. */
 export type WebKeyEvent = {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { onWeb, type WebAttributes, webOnly } from './web';
+import { onWeb, type WebAttributes, webOnly } from '../web/browser';
 
 /**
  * For a view whose several texts are seen apart and read as one, as `spoken`: a phone's screen

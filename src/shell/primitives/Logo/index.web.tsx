@@ -1,6 +1,6 @@
 import { type ImageURISource } from 'react-native';
 
-import { size } from '../metrics';
+import { size } from '../../theme/metrics';
 import { type LogoProps } from './types';
 
 /**

@@ -1,9 +1,9 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { type PageName } from '@/shell/pages';
+import { type PageName } from '@/shell/navigation/pages';
 
-import { ACCOUNT_ACTIONS, BACK, TILES } from '../../../test/pages';
-import { getShown, renderAt, renderMenu } from '../../../test/render';
+import { ACCOUNT_ACTIONS, BACK, TILES } from '../../../../test/pages';
+import { getShown, renderAt, renderMenu } from '../../../../test/render';
 import { glyphImages } from './images';
 
 // The colours the glyphs are drawn in: white on the top bar, the theme's blue of the text

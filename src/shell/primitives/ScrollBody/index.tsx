@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { space } from '../metrics';
+import { space } from '../../theme/metrics';
 import { BodyHeight, useBodyHeight } from './BodyHeight';
 import { type ScrollBodyProps } from './types';
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { size } from '../metrics';
+import { size } from '../../theme/metrics';
 import { type LogoProps } from './types';
 
 /** The cooperative's logo, in the square the sign-in page gives it. */

@@ -1,4 +1,4 @@
-import { webOnly } from './web';
+import { webOnly } from '../web/browser';
 
 /** The language of a text that is not in the app's Indonesian ("SEND", "Active Balance"). */
 export type Language = 'en';

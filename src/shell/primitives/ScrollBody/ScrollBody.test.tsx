@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, TextInput } from 'react-native';
 
-import { SEND, SIGN_IN } from '../../../test/pages';
-import { renderApp, renderAt } from '../../../test/render';
+import { SEND, SIGN_IN } from '../../../../test/pages';
+import { renderApp, renderAt } from '../../../../test/render';
 
 // A 360×640 phone whose 300-high keyboard rises over the bottom of the window. The window is
 // not resized for it (Android draws edge to edge), so the page has to make room itself.
