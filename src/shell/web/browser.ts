@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 
-import { type Language } from '../primitives/language';
-
 /** The part of a browser key event the controls read. */
 export type WebKeyEvent = {
   key: string;
@@ -26,8 +24,8 @@ export type WebAttributes = {
   'aria-haspopup'?: 'listbox';
   'aria-hidden'?: boolean;
   'aria-invalid'?: boolean;
-  /** The language of the element's text, where it is not the page's. */
-  lang?: Language;
+  /** The language of the element's text, where it is not the page's (a BCP 47 tag, "en"). */
+  lang?: string;
   /** Written as data-* attributes: marks the page's own style sheet reads (public/index.html). */
   dataSet?: Record<string, string>;
 };
