@@ -9,18 +9,10 @@ import { PAGE_TITLE } from './PageTitle/types';
 const FOCUSABLE = '[tabindex="0"], input, textarea';
 
 /**
- * A browser leaves the focus on <body> when the page under it changes, so a screen reader says
- * nothing and the next Tab starts from the top. A page that opens takes the focus on its title
- * (or, having none, on its first control); a page that is uncovered again gives it back to the
- * control last focused on it, the one that opened the page just closed. Pages open and close
- * however the stack is changed: the top bar, the browser's Back, the sign-in.
- *
- * The focus moves only once a frame has been drawn with the page shown. A page uncovered by a
- * pop is shown in the task that pops, and until a frame has been drawn it is not yet in the
- * tree a screen reader reads: a focus moved in that task is never announced.
- *
- * The phones' screen readers already move to a page as it opens and back to where they were as
- * it closes, so there this does nothing.
+ * A browser leaves the focus on <body> when the page changes: an opened page takes it on its
+ * title (else its first control), an uncovered one gives it back to the control last focused
+ * there. Only once a frame has drawn the page, or a screen reader never hears it. Phones do this
+ * themselves.
  */
 export function usePageFocus(page: RefObject<View | null>): void {
   const navigation = useNavigation();
@@ -30,8 +22,7 @@ export function usePageFocus(page: RefObject<View | null>): void {
   useEffect(() => {
     const root = webElement(page.current);
     if (!root) return;
-    // The open list of a selector box is in a portal outside the page, so its entries never
-    // count here: the box they return the focus to does.
+    // A selector's open list is in a portal outside the page: its box counts, not its entries.
     const remember = (event: FocusEvent) => {
       last.current = event.target as HTMLElement;
     };
@@ -39,9 +30,8 @@ export function usePageFocus(page: RefObject<View | null>): void {
     return () => root.removeEventListener('focusin', remember);
   }, [page]);
 
-  // Whether the page is on top, as the navigator's context says. useFocusEffect would learn the
-  // same through focus and blur listeners, and React Navigation keeps an empty list behind for
-  // every page that ever listened, so each page opened would leave two on the heap for good.
+  // Not useFocusEffect: React Navigation keeps an empty listener list for every page that ever
+  // listened, two left on the heap per page opened.
   const focused = useIsFocused();
   useEffect(() => {
     if (!onWeb || !focused) return;
@@ -50,8 +40,7 @@ export function usePageFocus(page: RefObject<View | null>): void {
     // The app's first page: the browser has just loaded and starts from the top itself.
     if (first && !navigation.canGoBack()) return;
     return whenExposed(page, () => {
-      // Unless the member has put the focus somewhere meanwhile (a list opened at once). A page
-      // just popped keeps it only until now.
+      // Unless the member has put the focus somewhere meanwhile; a popped page's focus doesn't count.
       const held = document.activeElement;
       if (!shownElement(held) || held?.closest(CLOSING_PAGE.selector)) focusPage(page, last);
     });

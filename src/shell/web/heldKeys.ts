@@ -9,9 +9,8 @@ export function onControl(target: EventTarget | null): boolean {
 }
 
 /**
- * A key held down presses what it went down on once: the browser's repeats of Enter, and of
- * Space on a control, are dropped before anything sees them. Other keys repeat as ever (the
- * arrows scroll, Space types). Returns what removes the rule.
+ * A held key presses once: repeats of Enter, and of Space on a control, are dropped before
+ * anything sees them; other keys repeat (arrows scroll, Space types). Returns the undo.
  */
 export function pressHeldKeysOnce(target: Window): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
