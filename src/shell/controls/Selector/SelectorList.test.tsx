@@ -68,17 +68,19 @@ describe('the open list on a phone', () => {
     expect(styleOf(await openList())).toMatchObject({ left: 16, top: 300, width: 328 });
   });
 
-  it('is lifted at elevation 16: by the platform on Android, by a drawn shadow elsewhere', async () => {
+  // How the shadow looks is for the browser's look pictures (e2e/look/*-open-list.png); here,
+  // that the list is lifted once on each platform: the platform's own shadow on Android, a drawn
+  // one elsewhere, never both.
+  it('is lifted above the page by one shadow, not two', async () => {
     layOutBoxAt({ ...BOX, x: 175, y: 400 });
     await render(<SelectorHarness />);
     const list = styleOf(await openList());
-    if (Platform.OS === 'android') {
-      expect(list.elevation).toBe(16);
-      // A shadow as well would be drawn beside the platform's own.
-      expect(list.boxShadow).toBeUndefined();
-    } else {
-      expect(list.boxShadow).toEqual(expect.stringContaining('16px 24px'));
-    }
+    const platformShadow = (list.elevation ?? 0) > 0;
+    const drawnShadow = Boolean(list.boxShadow);
+    expect({ platformShadow, drawnShadow }).toEqual({
+      platformShadow: Platform.OS === 'android',
+      drawnShadow: Platform.OS !== 'android',
+    });
   });
 });
 
