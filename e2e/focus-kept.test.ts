@@ -208,37 +208,19 @@ test('every close of an open list hands the focus to its box first', async ({ pa
   const [first, second, third] = offered(label) as [string, string, string];
   const jenis = box(page, label);
   const entry = (name: string) => page.getByRole('option', { name, exact: true });
+  /** Moves to `name` by `key`, then presses `press` on it. */
+  const pressOn = (key: string, name: string, press: string) => async () => {
+    await page.keyboard.press(key);
+    await expect(entry(name)).toBeFocused();
+    await page.keyboard.press(press);
+  };
   const closes: { step: string; close: () => Promise<unknown>; shows: string }[] = [
-    {
-      step: `Enter on "${second}"`,
-      close: async () => {
-        await page.keyboard.press('ArrowDown');
-        await expect(entry(second)).toBeFocused();
-        await page.keyboard.press('Enter');
-      },
-      shows: second,
-    },
+    { step: `Enter on "${second}"`, close: pressOn('ArrowDown', second, 'Enter'), shows: second },
     { step: 'Escape', close: () => page.keyboard.press('Escape'), shows: second },
-    {
-      step: `Space on "${third}"`,
-      close: async () => {
-        await page.keyboard.press('ArrowDown');
-        await expect(entry(third)).toBeFocused();
-        await page.keyboard.press(' ');
-      },
-      shows: third,
-    },
+    { step: `Space on "${third}"`, close: pressOn('ArrowDown', third, ' '), shows: third },
     { step: 'Tab', close: () => page.keyboard.press('Tab'), shows: third },
     { step: 'a tap beside the list', close: () => page.mouse.click(2, 2), shows: third },
-    {
-      step: `Enter on "${first}"`,
-      close: async () => {
-        await page.keyboard.press('Home');
-        await expect(entry(first)).toBeFocused();
-        await page.keyboard.press('Enter');
-      },
-      shows: first,
-    },
+    { step: `Enter on "${first}"`, close: pressOn('Home', first, 'Enter'), shows: first },
   ];
   const problems: string[] = [];
   for (const { step, close, shows } of closes) {

@@ -27,40 +27,31 @@ const { AndroidConfig } = require('expo/config-plugins');
  * OnActivityEntersBackground, constructors and initialisers, its package's lifecycle listeners;
  * on iOS its module's OnCreate and its app-delegate subscribers.
  */
+const BOTH_APPS = {
+  '@expo/dom-webview': '56.0.6',
+  '@expo/log-box': '56.0.14',
+  expo: '56.0.24',
+  'expo-asset': '56.0.25',
+  'expo-constants': '56.0.27',
+  'expo-file-system': '56.0.11',
+  'expo-font': '56.0.7',
+  'expo-keep-awake': '56.0.3',
+  'expo-modules-core': '56.0.27',
+  'expo-screen-capture': '56.0.5',
+  'expo-splash-screen': '56.0.15',
+  'expo-system-ui': '56.0.5',
+  'react-native-safe-area-context': '5.7.0',
+  'react-native-screens': '4.26.2',
+};
+/** The modules linked into both apps, and those only one of them links. */
 const AUDITED = {
   android: {
-    '@expo/dom-webview': '56.0.6',
-    '@expo/log-box': '56.0.14',
-    expo: '56.0.24',
-    'expo-asset': '56.0.25',
-    'expo-constants': '56.0.27',
-    'expo-file-system': '56.0.11',
-    'expo-font': '56.0.7',
-    'expo-keep-awake': '56.0.3',
-    'expo-modules-core': '56.0.27',
-    'expo-screen-capture': '56.0.5',
-    'expo-splash-screen': '56.0.15',
+    ...BOTH_APPS,
     'expo-status-bar': '56.0.4',
-    'expo-system-ui': '56.0.5',
-    'react-native-safe-area-context': '5.7.0',
-    'react-native-screens': '4.26.2',
   },
   apple: {
-    '@expo/dom-webview': '56.0.6',
-    '@expo/log-box': '56.0.14',
-    expo: '56.0.24',
-    'expo-asset': '56.0.25',
-    'expo-constants': '56.0.27',
-    'expo-file-system': '56.0.11',
-    'expo-font': '56.0.7',
-    'expo-keep-awake': '56.0.3',
-    'expo-modules-core': '56.0.27',
+    ...BOTH_APPS,
     'expo-modules-jsi': '56.0.14',
-    'expo-screen-capture': '56.0.5',
-    'expo-splash-screen': '56.0.15',
-    'expo-system-ui': '56.0.5',
-    'react-native-safe-area-context': '5.7.0',
-    'react-native-screens': '4.26.2',
   },
 };
 
