@@ -288,6 +288,8 @@ test.describe('a selector box by keyboard', () => {
     await page.keyboard.press('End');
     await page.keyboard.press('Enter');
     await expect(box(page, 'Ke Rekening Tujuan')).toHaveText(offered('Ke Rekening Tujuan').at(-1)!);
+    // The box takes the focus back two frames after it shows the choice: Tab goes on from there.
+    await expect(box(page, 'Ke Rekening Tujuan')).toBeFocused();
     await tab(page);
     await page.keyboard.type('Rp. 75.000');
     await tab(page);
