@@ -5,7 +5,9 @@ import { Platform } from 'react-native';
  * flag, which a clear undoes however often it was set. iOS: the window is moved into a secure
  * layer once per request (a release undoes one), and the app-switcher blur is on while its
  * observers are. A request takes effect only when its answer arrives, the latest a phone could
- * apply it; `held` keeps the answers back until a test lets them go.
+ * apply it; `held` keeps the answers back until a test lets them go, and `failing` makes a call
+ * refuse (its promise rejects, as Android's does with no current activity) or throw as it is
+ * made.
  *
  * A test file hands it to jest in place of the module's native half, and its pages through
  * notedPage:
@@ -13,18 +15,24 @@ import { Platform } from 'react-native';
  *   jest.mock('expo-screen-capture/build/ExpoScreenCapture', () =>
  *     require('../../test/screenCapture').nativeModule());
  */
+type Call = 'prevent' | 'allow' | 'blur' | 'unblur';
+
 export const native = {
   flag: false,
   layers: 0,
   blur: false,
   calls: [] as string[],
   held: null as null | (() => void)[],
+  failing: {} as Partial<Record<Call, 'reject' | 'throw'>>,
   /** Each page's renders, with whether the window was protected as it rendered. */
   renders: [] as [string, boolean][],
 };
 
-function answer(call: string, apply: () => void): Promise<void> {
+function answer(call: Call, apply: () => void): Promise<void> {
   native.calls.push(call);
+  const fault = native.failing[call];
+  if (fault === 'throw') throw new Error(`${call} threw`);
+  if (fault === 'reject') return Promise.reject(new Error(`${call} refused`));
   return new Promise((resolve) => {
     const answer = () => {
       apply();

@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from 'react';
 
-import { useSignInCheck } from '@/auth';
+import { type SignInAnswer, useSignInCheck } from '@/auth';
 import { Heading } from '@/shell/content/Heading';
 import { Notice } from '@/shell/content/Notice';
 import { ActionButton } from '@/shell/controls/Button/ActionButton';
@@ -47,14 +47,22 @@ export function MyHomePage() {
     if (checking.current) return;
     checking.current = true;
     setStatus('checking');
-    void check(email, password).then(async (answer) => {
-      // Every page after this one shows the member's name or accounts: the window is kept out
-      // of screenshots before the menu is first drawn. The check counts as under way meanwhile.
-      if (answer === 'accepted') await secureWindow();
+    void (async () => {
+      let answer: SignInAnswer;
+      try {
+        answer = await check(email, password);
+        // Every page after this one shows the member's name or accounts: the window is kept out
+        // of screenshots before the menu is first drawn, and the check counts as under way
+        // meanwhile. A phone that does not protect it keeps the member here, as a check that
+        // could not be made does; the next accepted sign-in asks the phone again.
+        if (answer === 'accepted' && !(await secureWindow())) answer = 'unavailable';
+      } catch {
+        answer = 'unavailable';
+      }
       checking.current = false;
       setStatus(answer === 'accepted' ? 'idle' : answer);
       if (answer === 'accepted') push('Home');
-    });
+    })();
   }
 
   function forgotPassword() {
