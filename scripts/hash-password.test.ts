@@ -153,6 +153,20 @@ describe('npm run hash-password', () => {
       /^The address cannot sign in: it holds a zero-width character \(U\+200B\)/m,
     ],
     [
+      'an address holding the Kelvin sign, which lower case makes "k"',
+      ['anggota@\u212Aopravia.id'],
+      'rahasia-Ku\nrahasia-Ku\n',
+      undefined,
+      /^The address cannot sign in: it holds U\+212A "\u212A", a variant that Unicode's compatibility folding \(NFKC\) turns into "K", so the address looks like another one; write it with plain characters\.$/m,
+    ],
+    [
+      'an address in fullwidth letters',
+      ['ｓｉｔｉ＠ｋｏｐｅｒａｓｉ．ｉｄ'],
+      'rahasia-Ku\nrahasia-Ku\n',
+      undefined,
+      /^The address cannot sign in: it holds U\+FF53 "ｓ", a variant .* into "s"/m,
+    ],
+    [
       'an address holding a right-to-left override',
       ['siti\u202E@koperasi.id'],
       'rahasia-Ku\nrahasia-Ku\n',

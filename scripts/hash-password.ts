@@ -16,7 +16,7 @@ import {
   AccountsSettingError,
   emailAddressProblem,
   formatSetting,
-  isEmailAddress,
+  looksLikeEmailAddress,
   memberAccounts,
   SETTING,
   withAccount,
@@ -59,7 +59,7 @@ function fail(message: string, code = 1): never {
 async function main() {
   const args = process.argv.slice(2);
   const email = normaliseEmail(args[0] ?? '');
-  if (args.length !== 1 || !isEmailAddress(email)) {
+  if (args.length !== 1 || !looksLikeEmailAddress(args[0]!)) {
     fail('Usage: npm run hash-password -- member@example.id', 2);
   }
   const addressProblem = emailAddressProblem(args[0]!);

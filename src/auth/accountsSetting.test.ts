@@ -214,6 +214,21 @@ describe('a setting that would build a broken store stops the build', () => {
       /entry 1 of 1: the address cannot sign in: it holds a zero-width character \(U\+200B\)/,
     ],
     [
+      'keyed by an address with the Kelvin sign, which lower case makes "k"',
+      () => JSON.stringify({ 'anggota@\u212Aopravia.id': hash }),
+      /entry 1 of 1: the address cannot sign in: it holds U\+212A "\u212A", a variant that Unicode's compatibility folding \(NFKC\) turns into "K", so the address looks like another one; write it with plain characters\.$/,
+    ],
+    [
+      'keyed by an address in fullwidth letters',
+      () => JSON.stringify({ [SITI]: hash, 'ｂｕｄｉ@koperasi.id': otherHash }),
+      /entry 2 of 2: the address cannot sign in: it holds U\+FF42 "ｂ", a variant .* into "b"/,
+    ],
+    [
+      'keyed by an address with a fullwidth "@"',
+      () => JSON.stringify({ 'budi＠koperasi.id': hash }),
+      /entry 1 of 1: the address cannot sign in: it holds U\+FF20 "＠", a variant .* into "@"/,
+    ],
+    [
       'keyed by an address with a right-to-left override',
       () => JSON.stringify({ 'siti\u202E@koperasi.id': hash }),
       /cannot sign in: it holds a bidirectional override or mark \(U\+202E\)/,

@@ -5,7 +5,12 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getNodeValue, parseTree } from 'jsonc-parser';
 
-import { addressDigest, normaliseEmail, parseAddressKey } from './addressDigest';
+import {
+  addressDigest,
+  compatibilityCharacter,
+  normaliseEmail,
+  parseAddressKey,
+} from './addressDigest';
 import { MAX_INPUT_LENGTH, parsePasswordHash } from './passwordHash';
 import { type MemberAccounts } from './signInCheck';
 import {
@@ -58,7 +63,7 @@ export function addressTextProblem(address: string): string | null {
   if (address.includes('\uFFFD')) return 'it holds bytes that are not UTF-8 text';
   const hidden = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u.exec(address)?.[0];
   if (hidden === undefined) return null;
-  const code = `U+${hidden.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+  const code = codePoint(hidden);
   const kind = /\p{Cs}/u.test(hidden)
     ? 'half of a character (a lone surrogate)'
     : /\p{Cc}/u.test(hidden)
@@ -71,10 +76,16 @@ export function addressTextProblem(address: string): string | null {
   return `it holds ${kind} (${code}), which does not show as itself`;
 }
 
+/** A character's code point as a message names it, e.g. U+212A. */
+function codePoint(character: string): string {
+  return `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+}
+
 /**
  * Why an address cannot be a member's, or null: it must look like an address, hold only
- * characters that show as themselves, and neither it nor its matched form may be longer than the
- * sign-in takes, or the member could never sign in.
+ * characters that show as themselves and none that Unicode folds into another (NFKC), which the
+ * sign-in refuses, and neither it nor its matched form may be longer than the sign-in takes, or
+ * the member could never sign in.
  */
 export function emailAddressProblem(email: string): string | null {
   const normalised = normaliseEmail(email);
@@ -83,7 +94,23 @@ export function emailAddressProblem(email: string): string | null {
   }
   const textProblem = addressTextProblem(normalised);
   if (textProblem !== null) return textProblem;
+  const variant = compatibilityCharacter(email);
+  if (variant !== null) {
+    return (
+      `it holds ${codePoint(variant)} "${variant}", a variant that Unicode's compatibility` +
+      ` folding (NFKC) turns into "${variant.normalize('NFKC')}", so the address looks like` +
+      ' another one; write it with plain characters'
+    );
+  }
   return isEmailAddress(normalised) ? null : 'it is not an e-mail address';
+}
+
+/**
+ * Whether a text is meant as an e-mail address, one that folds into an address under NFKC
+ * included, so that its entry is refused with emailAddressProblem's reason.
+ */
+export function looksLikeEmailAddress(text: string): boolean {
+  return isEmailAddress(normaliseEmail(text).normalize('NFKC'));
 }
 
 /**
@@ -163,7 +190,7 @@ export function parseAccountsSetting(text: string): MemberAccounts {
     if (parseAddressKey(key)) {
       storeKey = key;
       name = `${position} (${key.slice(0, 12)}…${key.slice(-8)})`;
-    } else if (isEmailAddress(normaliseEmail(key))) {
+    } else if (looksLikeEmailAddress(key)) {
       const problem = emailAddressProblem(key);
       if (problem !== null) throw fail(position, `: the address cannot sign in: ${problem}.`);
       // Letters that NFC would compose were hashed apart before the sign-in composed them: the

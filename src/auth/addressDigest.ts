@@ -27,6 +27,23 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase().normalize('NFC');
 }
 
+/**
+ * The first character of an address that Unicode's compatibility folding (NFKC) makes another
+ * character of, or null. Such a character is a variant of a plain one: the Kelvin sign for "K",
+ * which lower case turns into "k" outright; fullwidth letters; ligatures such as "ﬁ". An address
+ * holding one looks like, or once lowered is, another address, so none is a member's: the tool
+ * and the build refuse it with a message (accountsSetting.ts), and the sign-in matches it to no
+ * entry. The characters are taken one by one, before lower case, so a letter with a separate
+ * accent, which NFC composes, still passes; the space around the address, which is trimmed
+ * (a no-break space among it), does not count.
+ */
+export function compatibilityCharacter(email: string): string | null {
+  for (const character of email.trim()) {
+    if (character.normalize('NFKC') !== character) return character;
+  }
+  return null;
+}
+
 /** The digest of what was typed as an address, under one salt of the store. */
 export function addressDigest(email: string, salt: Uint8Array): Uint8Array {
   return hmac(sha256, salt, utf8ToBytes(normaliseEmail(email)));

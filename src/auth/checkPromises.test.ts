@@ -80,6 +80,17 @@ describe('every answer costs exactly one derivation', () => {
       DEFAULT_COST,
     ],
     ['two empty fields', () => ({ [key('siti@koperasi.id')]: fast }), '', '', FAST],
+    [
+      "a member's address with the Kelvin sign: as for an unknown address",
+      () => ({
+        [key('siti@koperasi.id')]: other,
+        [key('budi@koperasi.id')]: fast,
+        [key('ani@koperasi.id')]: fast,
+      }),
+      'siti@\u212Aoperasi.id',
+      'lain-lagi 2',
+      FAST,
+    ],
   ])('%s', async (_case, store, email, password, cost) => {
     const check = createSignInCheck(store());
     mockDerivations.length = 0;

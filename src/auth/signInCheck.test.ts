@@ -56,6 +56,11 @@ describe('the sign-in check', () => {
       true,
     ],
     ['an address with a zero-width space in it', 'siti@kop\u200Berasi.id', 'rahasia-Ku 1', false],
+    // Lower case makes "k" of the Kelvin sign (U+212A): without a check of its own it would match.
+    ['an address with the Kelvin sign for its "k"', 'siti@\u212Aoperasi.id', 'rahasia-Ku 1', false],
+    ['an address in capitals with the Kelvin sign', 'SITI@\u212AOPERASI.ID', 'rahasia-Ku 1', false],
+    ['an address in fullwidth letters', 'ｓｉｔｉ@koperasi.id', 'rahasia-Ku 1', false],
+    ['an address with a no-break space after it', 'siti@koperasi.id\u00A0', 'rahasia-Ku 1', true],
     ['an address that names an object property', '__proto__', 'rahasia-Ku 1', false],
     ['a password of a megabyte', 'siti@koperasi.id', 'x'.repeat(1 << 20), false],
     ['an address of a megabyte', 'x'.repeat(1 << 20), 'rahasia-Ku 1', false],

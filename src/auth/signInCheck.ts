@@ -1,6 +1,6 @@
 import { bytesToHex, hexToBytes, nextTick } from '@noble/hashes/utils.js';
 
-import { addressDigest, parseAddressKey } from './addressDigest';
+import { addressDigest, compatibilityCharacter, parseAddressKey } from './addressDigest';
 import {
   constantTimeEqual,
   DEFAULT_COST,
@@ -77,6 +77,9 @@ export function createSignInCheck(accounts: MemberAccounts): SignInCheck {
     for (const { salt, entries } of salts) {
       entry = entries.get(bytesToHex(addressDigest(email, salt))) ?? entry;
     }
+    // An address no member can have (see compatibilityCharacter) is refused as an unknown one is,
+    // at the same cost, so the answer does not tell it from a wrong address.
+    if (compatibilityCharacter(email) !== null) entry = null;
     // The derivation starts in a task of its own, and in a browser only once the busy button the
     // press rendered is on screen (see afterNextPaint); the set-up the derivation runs with its
     // first slice is not added to the press's work, or to the digests' on a cold first check.
