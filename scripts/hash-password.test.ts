@@ -42,6 +42,37 @@ function hashTool(
   });
 }
 
+/**
+ * Runs the tool on a terminal (util-linux's `script` gives it one), typing each entry once the
+ * tool has asked for it, as a member at the keyboard would. Answers what the terminal showed,
+ * the tool's standard output and error together, once the tool has ended; a tool that ends
+ * before it asks for an entry gets no more typed.
+ */
+function onTerminal(
+  args: string[],
+  entries: string[],
+): Promise<{ code: number | null; output: string }> {
+  const env = { ...process.env };
+  delete env.KOPRAVIA_MEMBER_ACCOUNTS;
+  const command = [process.execPath, '--import', 'tsx', 'scripts/hash-password.ts', ...args]
+    .map((word) => `'${word}'`)
+    .join(' ');
+  return new Promise((resolve, reject) => {
+    const child = spawn('script', ['-qfec', command, '/dev/null'], { cwd: ROOT, env });
+    let output = '';
+    let asked = 0;
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const shown = output.match(/(?:Password for \S+|The same password again): /g)?.length ?? 0;
+      for (; asked < Math.min(shown, entries.length); asked++) {
+        child.stdin.write(`${entries[asked]}\r`);
+      }
+    });
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
 /** The setting a POSIX shell holds after the printed line is pasted into it. */
 function pasted(line: string): string {
   const shell = spawnSync('sh', ['-c', `${line}\nprintf '%s' "$KOPRAVIA_MEMBER_ACCOUNTS"`], {
@@ -65,6 +96,21 @@ describe('npm run hash-password', () => {
     const check = createSignInCheck(accounts);
     await expect(check(" o'brien@koperasi.id", 'Rahasia ku 1!')).resolves.toBe('accepted');
     await expect(check("o'brien@koperasi.id", 'rahasia ku 1!')).resolves.toBe('refused');
+  });
+
+  it('takes a sound password for the member whose address the refused ones are made of', async () => {
+    const run = await hashTool(['budi@koperasi.id'], 'tanjung-priok-sore-1987\n'.repeat(2));
+    expect(run.stderr).toBe('Added budi@koperasi.id.\n');
+    expect(run.code).toBe(0);
+  });
+
+  it('asks for the repeat before it refuses the first entry, so nothing typed is left to the shell', async () => {
+    const run = await onTerminal(['budi@koperasi.id'], ['rahasia', 'rahasia']);
+    expect(run.output).toMatch(
+      /^Password for budi@koperasi\.id: \r\nThe same password again: \r\nThe password is too weak: it is 7 characters long/,
+    );
+    expect(run.output).not.toContain('rahasia');
+    expect(run.code).not.toBe(0);
   });
 
   it('hashes the composed form, so the password signs in however the keyboard composes it', async () => {
@@ -130,6 +176,48 @@ describe('npm run hash-password', () => {
       'P@ssw0rd1\nP@ssw0rd1\n',
       undefined,
       /too weak: it is among the commonly used passwords/,
+    ],
+    [
+      "the member's address itself",
+      ['budi@koperasi.id'],
+      'budi@koperasi.id\nbudi@koperasi.id\n',
+      undefined,
+      /too weak: it is made of the member's address or a part of it, the name Kopravia or koperasi, or the README's demo password, with only digits or signs added/,
+    ],
+    [
+      "the member's address in capitals with a digit",
+      ['budi@koperasi.id'],
+      'Budi@Koperasi.id1\nBudi@Koperasi.id1\n',
+      undefined,
+      /too weak: it is made of the member's address or a part of it, the name Kopravia or koperasi, or the README's demo password, with only digits or signs added/,
+    ],
+    [
+      "the README's demo password",
+      ['budi@koperasi.id'],
+      'kopravia-demo\nkopravia-demo\n',
+      undefined,
+      /too weak: it is made of the member's address or a part of it, the name Kopravia or koperasi, or the README's demo password, with only digits or signs added/,
+    ],
+    [
+      "the app's name",
+      ['budi@koperasi.id'],
+      'kopravia\nkopravia\n',
+      undefined,
+      /too weak: it is made of the member's address or a part of it, the name Kopravia or koperasi, or the README's demo password, with only digits or signs added/,
+    ],
+    [
+      "the app's name with a year",
+      ['budi@koperasi.id'],
+      'Kopravia2024\nKopravia2024\n',
+      undefined,
+      /too weak: it is made of the member's address or a part of it, the name Kopravia or koperasi, or the README's demo password, with only digits or signs added/,
+    ],
+    [
+      "the cooperative's name with digits",
+      ['budi@koperasi.id'],
+      'koperasi123\nkoperasi123\n',
+      undefined,
+      /too weak: it is made of the member's address or a part of it, the name Kopravia or koperasi, or the README's demo password, with only digits or signs added/,
     ],
     [
       'a common word with a year',

@@ -1,10 +1,12 @@
 // Prints the KOPRAVIA_MEMBER_ACCOUNTS setting with one member account added. The password is
 // asked for twice, without echo (or read as two lines of standard input when that is not a
-// terminal), and is never printed; the address goes into the setting only as its digest. A
-// password that is not UTF-8 text is refused, and so is one shorter than 8 characters or commonly
-// used (passwordStrength.ts); the hash is made from its composed (NFC) form. The address is read
-// as the build and the sign-in read it (trimmed, lower case, composed), and one holding characters
-// that do not show as themselves, or bytes that are not UTF-8, is refused.
+// terminal), both entries before either is judged, and is never printed; the address goes into
+// the setting only as its digest. A password that is not UTF-8 text is refused, and so is one
+// shorter than 8 characters, commonly used, or made of the member's address or the app's names
+// (passwordStrength.ts); the hash is made from its composed (NFC) form. The address is read as
+// the build and the sign-in read it (trimmed, lower case, composed), and one holding characters
+// that do not show as themselves or that compatibility folding (NFKC) changes, or bytes that are
+// not UTF-8, is refused.
 // When KOPRAVIA_MEMBER_ACCOUNTS is already set, its accounts are kept and the address replaces
 // its own entry if it has one.
 // Usage: npm run hash-password -- member@example.id
@@ -76,8 +78,12 @@ async function main() {
     }
   }
 
+  // Both entries are read before either is judged: a tool that stopped at the first would leave
+  // the repeat, typed on, to the shell, which would run it and keep it in its history.
   const input = prompter();
   const password = await input.ask(`Password for ${email}: `);
+  const again = await input.ask('The same password again: ');
+  input.close();
   if (!password) fail('No password given: the password must not be empty.');
   if (password.length > MAX_INPUT_LENGTH) {
     fail(`The password is longer than ${MAX_INPUT_LENGTH} characters; a sign-in would refuse it.`);
@@ -89,12 +95,10 @@ async function main() {
         ' (e.g. LANG=C.UTF-8) and type it again; nothing was printed.',
     );
   }
-  const weakness = weakPasswordProblem(password);
+  const weakness = weakPasswordProblem(password, email);
   if (weakness !== null) {
     fail(`The password is too weak: ${weakness}. Choose another; nothing was printed.`);
   }
-  const again = await input.ask('The same password again: ');
-  input.close();
   if (again === undefined) fail('The password was not repeated.');
   if (again !== password) fail('The two passwords differ; nothing was printed.');
 
