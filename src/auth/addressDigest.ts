@@ -34,8 +34,8 @@ export function normaliseEmail(email: string): string {
  * holding one looks like, or once lowered is, another address, so none is a member's: the tool
  * and the build refuse it with a message (accountsSetting.ts), and the sign-in matches it to no
  * entry. The characters are taken one by one, before lower case, so a letter with a separate
- * accent, which NFC composes, still passes; the space around the address, which is trimmed
- * (a no-break space among it), does not count.
+ * accent, which NFC composes, still passes. The space around the address is trimmed first, as
+ * normaliseEmail trims it, no-break spaces included.
  */
 export function compatibilityCharacter(email: string): string | null {
   for (const character of email.trim()) {
