@@ -1,0 +1,68 @@
+import { Platform } from 'react-native';
+
+import { SIGN_IN } from '../test/pages';
+import { allBoxes, loadPhoneLayout } from '../test/phoneLayout';
+import {
+  figuresBroken,
+  nameOf,
+  readingOrder,
+  textCut,
+  unreachable,
+  widerThanWindow,
+} from '../test/phoneLayout/checks';
+import { keyboardFor, keyboardUp, phoneAt, SCALES, SIZES, STATES } from '../test/phoneLayout/phone';
+
+// Every page laid out by Yoga, React Native's own layout engine, with its texts measured in
+// Roboto, at the phones' sizes and text sizes, under Android's status and navigation bars: what
+// a member holds in their hand, where the browser tests see Chromium's layout instead.
+
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+beforeAll(loadPhoneLayout);
+
+onAndroid('laid out as an Android phone lays it out', () => {
+  it.each(STATES)('$name: fits every window at every text size', async ({ name, open }) => {
+    await open();
+    const failures: string[] = [];
+    for (const size of SIZES) {
+      for (const scale of SCALES) {
+        const { root, window } = await phoneAt(size, scale);
+        const found = [
+          ...widerThanWindow(root, window),
+          ...textCut(root, window),
+          ...figuresBroken(root),
+          ...readingOrder(root),
+        ];
+        failures.push(
+          ...found.map((failure) => `${name} ${size.join('×')} at ${scale}: ${failure}`),
+        );
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('the sign-in form’s button can be scrolled above the keyboard', async () => {
+    await STATES[0]!.open();
+    const failures: string[] = [];
+    for (const size of SIZES) {
+      for (const scale of SCALES) {
+        const { window } = await phoneAt(size, scale);
+        const keyboard = keyboardFor(size[1]);
+        const root = await keyboardUp(window, keyboard);
+        const button = allBoxes(root).find(
+          (box) =>
+            box.element.props.accessibilityLabel === SIGN_IN ||
+            (box.element.props.role === 'button' && nameOf(box).includes(SIGN_IN)),
+        );
+        if (!button) throw new Error('no sign-in button laid out');
+        const hidden = unreachable(button, window, keyboard);
+        if (hidden > 0) {
+          failures.push(
+            `MyHomePage ${size.join('×')} at ${scale}: ${nameOf(button)} stays ${hidden}px under the keyboard`,
+          );
+        }
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+});
