@@ -1,7 +1,15 @@
+import { readFileSync, writeFileSync } from 'fs';
+import { join } from 'path';
 import { Platform } from 'react-native';
 
 import { SIGN_IN } from '../test/pages';
 import { allBoxes, loadPhoneLayout } from '../test/phoneLayout';
+import {
+  BROWSER_STATE,
+  CALIBRATED_SIZES,
+  type Calibration,
+  calibrationBoxes,
+} from '../test/phoneLayout/calibration';
 import {
   figuresBroken,
   nameOf,
@@ -15,6 +23,8 @@ import { keyboardFor, keyboardUp, phoneAt, SCALES, SIZES, STATES } from '../test
 // Every page laid out by Yoga, React Native's own layout engine, with its texts measured in
 // Roboto, at the phones' sizes and text sizes, under Android's status and navigation bars: what
 // a member holds in their hand, where the browser tests see Chromium's layout instead.
+
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
@@ -64,5 +74,27 @@ onAndroid('laid out as an Android phone lays it out', () => {
       }
     }
     expect(failures).toEqual([]);
+  });
+});
+
+/** The boxes the browser test holds against Chromium's, written by UPDATE_PHONE_LAYOUT=1. */
+const CALIBRATION = join(__dirname, '../e2e/phone-layout.json');
+
+onAndroid('in the browser’s font and insets', () => {
+  const found: Calibration = {};
+
+  it.each(STATES)('$name', async ({ name, open }) => {
+    await open();
+    for (const size of CALIBRATED_SIZES) {
+      const { root } = await phoneAt(size, 1, 'liberation', NO_INSETS);
+      found[`${BROWSER_STATE[name]} ${size.join('×')}`] = calibrationBoxes(root);
+    }
+  });
+
+  it('lays the pages out as e2e/phone-layout.json holds them', () => {
+    if (process.env.UPDATE_PHONE_LAYOUT) {
+      writeFileSync(CALIBRATION, `${JSON.stringify(found, null, 1)}\n`);
+    }
+    expect(found).toEqual(JSON.parse(readFileSync(CALIBRATION, 'utf8')));
   });
 });
