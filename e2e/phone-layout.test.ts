@@ -1,3 +1,4 @@
+import { type Page } from '@playwright/test';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
@@ -65,6 +66,20 @@ function findInPage([key, text]: readonly [string, boolean]): Seen {
 
 const BROWSER_STATES = new Set(Object.keys(CALIBRATION).map((key) => key.split(' ')[0]));
 
+/** The largest difference between two layouts' boxes of the same elements, and where it lies. */
+async function largestDifference(page: Page, boxes: CalibrationBox[]) {
+  let largest = { off: 0, where: '' };
+  for (const box of boxes) {
+    const seen = await page.evaluate(findInPage, [box.key, false] as const);
+    if (!seen) continue;
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      const off = Math.abs(seen[side] - box[side]);
+      if (off > largest.off) largest = { off, where: `${box.key} ${side}` };
+    }
+  }
+  return `${largest.off.toFixed(1)}px (${largest.where})`;
+}
+
 for (const { name, open } of STATES.filter((state) => BROWSER_STATES.has(state.name))) {
   for (const size of ['800×1280', '360×640']) {
     const [width, height] = size.split('×').map(Number) as [number, number];
@@ -96,6 +111,12 @@ for (const { name, open } of STATES.filter((state) => BROWSER_STATES.has(state.n
       test
         .info()
         .annotations.push({ type: 'largest difference', description: `${largest.toFixed(2)}px` });
+      // How far the phone (Roboto, Android's bars) lies from the browser: recorded, not held.
+      const phone = CALIBRATION[`${name} ${size} phone`]!;
+      test.info().annotations.push({
+        type: 'largest phone difference',
+        description: await largestDifference(page, phone),
+      });
       expect(differences).toEqual([]);
     });
   }

@@ -1,9 +1,12 @@
+import { render, screen } from '@testing-library/react-native';
 import { readFileSync, writeFileSync } from 'fs';
 import { join } from 'path';
-import { Platform } from 'react-native';
+import { type ReactElement } from 'react';
+import { Platform, Text, View } from 'react-native';
+import { type TestInstance } from 'test-renderer';
 
 import { SIGN_IN } from '../test/pages';
-import { allBoxes, loadPhoneLayout } from '../test/phoneLayout';
+import { allBoxes, type Faces, layOut, loadPhoneLayout } from '../test/phoneLayout';
 import {
   BROWSER_STATE,
   CALIBRATED_SIZES,
@@ -18,7 +21,15 @@ import {
   unreachable,
   widerThanWindow,
 } from '../test/phoneLayout/checks';
-import { keyboardFor, keyboardUp, phoneAt, SCALES, SIZES, STATES } from '../test/phoneLayout/phone';
+import {
+  ANDROID_BARS,
+  keyboardFor,
+  keyboardUp,
+  phoneAt,
+  SCALES,
+  SIZES,
+  STATES,
+} from '../test/phoneLayout/phone';
 
 // Every page laid out by Yoga, React Native's own layout engine, with its texts measured in
 // Roboto, at the phones' sizes and text sizes, under Android's status and navigation bars: what
@@ -77,6 +88,75 @@ onAndroid('laid out as an Android phone lays it out', () => {
   });
 });
 
+/** The figure's width in a font at text size 2, to a hundredth. */
+function figureWidth(faces: Faces) {
+  const root = layOut(renderedFigure(), {
+    width: 360,
+    height: 640,
+    fontScale: 2,
+    insets: NO_INSETS,
+    faces,
+  });
+  return Math.ceil(root.children[0]!.children[0]!.width * 100) / 100;
+}
+
+const FIGURE = '10502431345';
+let fixture: TestInstance | undefined;
+const renderedFigure = () => fixture!;
+
+async function renderFixture(element: ReactElement) {
+  // Inside a view the window's size, as a page's content is.
+  await render(<View>{element}</View>);
+  fixture = screen.container.children[0] as TestInstance;
+}
+
+onAndroid('a fault only the phone layout shows', () => {
+  it('a flexBasis 0 text in a wrapping row: Yoga gives it no width, where a browser keeps its word whole', async () => {
+    await renderFixture(
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+        <Text style={{ flexBasis: 0 }}>{FIGURE}</Text>
+      </View>,
+    );
+    const root = layOut(fixture!, {
+      width: 360,
+      height: 640,
+      fontScale: 1,
+      insets: ANDROID_BARS,
+      faces: 'roboto',
+    });
+    expect(figuresBroken(root)).toEqual([
+      `figure "${FIGURE}" in Text "${FIGURE}" breaks over lines`,
+    ]);
+  });
+
+  it('a box that holds a figure in Liberation Sans but not in Roboto at text size 2', async () => {
+    await renderFixture(
+      <View style={{ alignItems: 'flex-start' }}>
+        <Text style={{ fontSize: 20 }}>{FIGURE}</Text>
+      </View>,
+    );
+    const held = figureWidth('liberation');
+    expect(figureWidth('roboto')).toBeGreaterThan(held);
+    await renderFixture(
+      <View style={{ width: held }}>
+        <Text style={{ fontSize: 20 }} numberOfLines={1}>
+          {FIGURE}
+        </Text>
+      </View>,
+    );
+    const window = { width: 360, height: 640, fontScale: 2, insets: NO_INSETS };
+    expect(
+      textCut(layOut(fixture!, { ...window, faces: 'liberation' }), {
+        ...window,
+        faces: 'liberation',
+      }),
+    ).toEqual([]);
+    expect(
+      textCut(layOut(fixture!, { ...window, faces: 'roboto' }), { ...window, faces: 'roboto' }),
+    ).toEqual([`Text "${FIGURE}" shows 1 of its 2 lines`]);
+  });
+});
+
 /** The boxes the browser test holds against Chromium's, written by UPDATE_PHONE_LAYOUT=1. */
 const CALIBRATION = join(__dirname, '../e2e/phone-layout.json');
 
@@ -88,6 +168,9 @@ onAndroid('in the browser’s font and insets', () => {
     for (const size of CALIBRATED_SIZES) {
       const { root } = await phoneAt(size, 1, 'liberation', NO_INSETS);
       found[`${BROWSER_STATE[name]} ${size.join('×')}`] = calibrationBoxes(root);
+      // And as the phone has it, for the record of how far the two lie apart.
+      const phone = await phoneAt(size, 1);
+      found[`${BROWSER_STATE[name]} ${size.join('×')} phone`] = calibrationBoxes(phone.root);
     }
   });
 
