@@ -21,6 +21,7 @@ import {
   unreachable,
   widerThanWindow,
 } from '../test/phoneLayout/checks';
+import { drawing, type DrawnBox } from '../test/phoneLayout/drawing';
 import {
   ANDROID_BARS,
   keyboardFor,
@@ -41,6 +42,15 @@ const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
 beforeAll(loadPhoneLayout);
 
+/** Where `npm run phone-layout` has the layouts written, to draw them. */
+const DRAWN = process.env.PHONE_LAYOUT_DRAWN;
+/** The windows and text sizes pictured: the browser's screenshot sizes, and the largest text. */
+const PICTURED = new Set(['800×1280 1', '390×844 1', '360×640 1', '360×640 2']);
+const drawn: Record<string, DrawnBox[]> = {};
+afterAll(() => {
+  if (DRAWN && Platform.OS === 'android') writeFileSync(DRAWN, JSON.stringify(drawn));
+});
+
 onAndroid('laid out as an Android phone lays it out', () => {
   it.each(STATES)('$name: fits every window at every text size', async ({ name, open }) => {
     await open();
@@ -54,6 +64,10 @@ onAndroid('laid out as an Android phone lays it out', () => {
           ...figuresBroken(root),
           ...readingOrder(root),
         ];
+        const picture = `${name} ${size.join('×')} ${scale}`;
+        if (DRAWN && PICTURED.has(`${size.join('×')} ${scale}`)) {
+          drawn[picture] = drawing(root, scale);
+        }
         failures.push(
           ...found.map((failure) => `${name} ${size.join('×')} at ${scale}: ${failure}`),
         );
