@@ -239,12 +239,13 @@ function runsOf(element: TestInstance, inherited: Style, scale: number): Run[] {
   });
 }
 
-const WINDOW_LIMIT = 100000;
+/** The width a text is measured in when Yoga sets it none. */
+const UNLIMITED = 100000;
 
 type Measure = {
   setting: TextSetting;
   adjusts: boolean;
-  box?: Box;
+  box: Box;
 };
 
 /**
@@ -309,7 +310,7 @@ export function layOut(root: TestInstance, window: Window): Box {
       };
       texts.push(measure);
       node.setMeasureFunc((width, widthMode) => {
-        const limit = widthMode === MeasureMode.Undefined ? WINDOW_LIMIT : width;
+        const limit = widthMode === MeasureMode.Undefined ? UNLIMITED : width;
         const measured = fit(measure, limit);
         return {
           width:
@@ -321,8 +322,9 @@ export function layOut(root: TestInstance, window: Window): Box {
     }
 
     if (element.type === 'TextInput') {
-      // A single-line field: its font's line plus its padding and border. Android's EditText
-      // background pads a field 10 above and 10 below where the style sets no padding.
+      // A single-line field: its font's line plus its padding and border. Where the style sets
+      // no vertical padding, Android's EditText background pads it; taken here as 10 above and
+      // 10 below (the fields' least height of 56 covers it below text size 2).
       const scale = textScale(element.props, window.fontScale);
       const run: Run = {
         text: '',
@@ -388,7 +390,7 @@ export function layOut(root: TestInstance, window: Window): Box {
 
   // Each text's lines at the width it was given.
   for (const measure of texts) {
-    const box = measure.box!;
+    const { box } = measure;
     const measured = fit(measure, box.width + 0.01);
     box.text = {
       content: measure.setting.runs.map((run) => run.text).join(''),
