@@ -14,9 +14,9 @@ function platform(preset) {
     transform: {
       '\\.png$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
     },
-    // jest-expo's list plus @noble/hashes, which ships ES modules only.
+    // jest-expo's list plus @noble/hashes and yoga-layout, which ship ES modules only.
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|@noble/hashes)',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|@noble/hashes|yoga-layout)',
     ],
     testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/'],
   };

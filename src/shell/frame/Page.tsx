@@ -45,7 +45,12 @@ export function Page({ layout, topBar, children }: PageProps) {
           {body}
         </SafeAreaView>
       ) : (
-        body
+        <>
+          {body}
+          {/* The top bar keeps the status bar clear; this keeps the end of the body clear of
+              the navigation bar, which Android draws over the app. */}
+          <SafeAreaView edges={['bottom']} />
+        </>
       )}
     </View>
   );

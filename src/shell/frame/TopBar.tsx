@@ -6,6 +6,7 @@ import { doNothing, usePageStack } from '../navigation/pages';
 import { useCramped } from '../primitives/useCramped';
 import { font, weight } from '../theme/metrics';
 import { colors } from '../theme/palette';
+import { onWeb } from '../web/browser';
 import { PageTitle } from './PageTitle';
 
 const TOP_BAR_HEIGHT = 56;
@@ -30,7 +31,11 @@ export function TopBar({ title }: TopBarProps) {
         {title !== undefined && (
           <>
             <IconButton glyph="chevron_left_outlined" label="Kembali" onPress={pop} />
-            <PageTitle style={styles.title} numberOfLines={2} onTextLayout={watch(title)}>
+            <PageTitle
+              style={styles.title}
+              numberOfLines={onWeb ? 2 : undefined}
+              onTextLayout={watch(title)}
+            >
               {title}
             </PageTitle>
           </>
@@ -57,7 +62,9 @@ const styles = StyleSheet.create({
     alignContent: 'center',
     paddingHorizontal: BAR_INSET,
   },
-  // A long title takes a second line on a narrow phone rather than losing its end.
+  // A long title takes a second line on a narrow phone rather than losing its end. Only the
+  // browser cuts it at two: a phone cut to two lines reports the cut line with the rest of the
+  // title, so a word broken in it would never be seen and the actions never made room.
   title: {
     flex: 1,
     lineHeight: TITLE_LINE,
