@@ -863,6 +863,13 @@ test.describe('the static server', () => {
           expect(answer.headers['content-encoding'], `${path} ${encoding}`).toBe(name);
           expect(answer.headers.vary, `${path} ${encoding}`).toMatch(/accept-encoding/i);
           expect(answer.body.equals(copy), `${path} ${encoding}`).toBe(true);
+          // Asked for again with its tag, it is not sent again.
+          const again = await getRaw(url, path, {
+            'accept-encoding': encoding,
+            'if-none-match': String(answer.headers.etag),
+          });
+          expect(again.status, `${path} ${encoding}`).toBe(304);
+          expect(again.body.length).toBe(0);
         }
       }
     } finally {
