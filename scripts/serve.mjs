@@ -131,8 +131,11 @@ async function readRegular(realRoot, rel, room) {
     if (!seen.isFile()) return { skip: kind(seen) };
     handle = await fs.open(path, OPEN);
   } catch (error) {
-    const why = { ELOOP: 'a link', ENXIO: 'a socket', ENOENT: 'missing' }[error.code];
-    return { skip: why ?? error.code ?? error.message };
+    // What is not there, or cannot be read, is left out; a fault of the moment (no file
+    // handle left, an I/O error) leaves the whole folder to be read again.
+    const why = { ELOOP: 'a link', ENXIO: 'a socket', ENOENT: 'missing', EACCES: 'unreadable' };
+    if (why[error.code]) return { skip: why[error.code] };
+    throw new Refusal(`${rel} could not be opened (${error.code ?? error.message})`, true);
   }
   try {
     const before = await handle.stat();
@@ -331,8 +334,8 @@ function builds(root, limits, compress) {
       ];
       if (left.length > 0) message = `${root}: ${left.join('; ')}`;
     } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      unsettled = error.unsettled;
+      // Anything else that went wrong is tried again soon, as a folder that changed meanwhile.
+      unsettled = !(error instanceof Refusal) || error.unsettled;
       message = `${root} holds no complete build (yet): ${error.message}; ${
         live ? 'still serving the last one' : 'every request answers 503'
       }`;
