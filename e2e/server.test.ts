@@ -142,33 +142,41 @@ const SMALL = {
 };
 
 /**
- * Run as `node -e SWAPPER site outside ms file…`: for `ms`, swaps each file of `site` for a link
- * to `outside`/secret and back, and `site`/assets for a link to `outside`/assets and back, all by
- * rename, so each name is always there, as a file or as a link.
+ * Run as `node -e SWAPPER site outside ms page file…`: for `ms`, swaps each file of `site` for a
+ * link to `outside`/secret and back, and `site`/assets for a link to `outside`/assets and back,
+ * as fast as it can; and every tenth of a second `page` too, which has the server read the
+ * folder again while the others swap. All by rename, so each name is always there, as a file
+ * or as a link.
  */
 const SWAPPER = `
 const { copyFileSync, renameSync, rmSync, symlinkSync } = require('node:fs');
 const { dirname, join } = require('node:path');
-const [site, outside, ms, ...files] = process.argv.slice(1);
+const [site, outside, ms, page, ...files] = process.argv.slice(1);
 const end = Date.now() + Number(ms);
-const kept = files.map((file, i) => {
+const kept = [page, ...files].map((file, i) => {
   const copy = join(outside, 'kept-' + i);
   copyFileSync(join(site, file), copy);
   return copy;
 });
+const swap = (file, i) => {
+  const target = join(site, file);
+  const link = join(dirname(target), '.swap-link');
+  symlinkSync(join(outside, 'secret'), link);
+  renameSync(link, target);
+  const back = join(dirname(target), '.swap-file');
+  copyFileSync(kept[i], back);
+  renameSync(back, target);
+};
 const assets = join(site, 'assets');
 const away = join(site, '.assets-away');
 const breath = new Int32Array(new SharedArrayBuffer(4));
+let pageSwapped = 0;
 while (Date.now() < end) {
-  files.forEach((file, i) => {
-    const target = join(site, file);
-    const link = join(dirname(target), '.swap-link');
-    symlinkSync(join(outside, 'secret'), link);
-    renameSync(link, target);
-    const back = join(dirname(target), '.swap-file');
-    copyFileSync(kept[i], back);
-    renameSync(back, target);
-  });
+  if (Date.now() - pageSwapped >= 100) {
+    swap(page, 0);
+    pageSwapped = Date.now();
+  }
+  files.forEach((file, i) => swap(file, i + 1));
   renameSync(assets, away);
   symlinkSync(join(outside, 'assets'), assets);
   Atomics.wait(breath, 0, 0, 1);
