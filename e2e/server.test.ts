@@ -838,17 +838,6 @@ test.describe('the static server', () => {
   test("the build's compressed copies are sent as they are", async () => {
     const { serve } = await import('../scripts/serve.mjs');
     const { server, url } = await serve(site, 0);
-    /** The answer's headers and its bytes as they came, nothing decoded. */
-    const fetchRaw = (path: string, encoding: string) =>
-      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-        get(`${url}${path}`, { headers: { 'accept-encoding': encoding } }, (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
-          );
-        }).on('error', reject);
-      });
     try {
       for (const [path, file] of [
         ['/', 'index.html'],
@@ -867,7 +856,7 @@ test.describe('the static server', () => {
           ['gzip', gz, 'gzip'],
           ['identity', text, undefined],
         ] as const) {
-          const answer = await fetchRaw(path, encoding);
+          const answer = await getRaw(url, path, { 'accept-encoding': encoding });
           expect(answer.headers['content-encoding'], `${path} ${encoding}`).toBe(name);
           expect(answer.headers.vary, `${path} ${encoding}`).toMatch(/accept-encoding/i);
           expect(answer.body.equals(copy), `${path} ${encoding}`).toBe(true);
