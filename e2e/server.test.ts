@@ -52,8 +52,15 @@ function start(dir: string): Promise<Server> {
   });
 }
 
-function stop({ child }: Server) {
-  if (child.exitCode === null) child.kill();
+/** Stops the server, and kills it if it has not stopped within a few seconds (it hangs). */
+async function stop({ child }: Server) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill();
+  if ((await Promise.race([exited, pause(3000).then(() => 'hung')])) === 'hung') {
+    child.kill('SIGKILL');
+    await exited;
+  }
 }
 
 const openFiles = ({ child }: Server) => readdirSync(`/proc/${child.pid}/fd`).length;
@@ -263,7 +270,7 @@ test.describe('the static server', () => {
       expect(response.status).toBe(200);
       expect((await response.text()).length).toBeGreaterThan(100_000);
     } finally {
-      stop(server);
+      await stop(server);
     }
   });
 
@@ -350,7 +357,7 @@ test.describe('the static server', () => {
       );
       expect((await fetch(`${server.url}/robots.txt`)).status).toBe(200);
     } finally {
-      stop(server);
+      await stop(server);
     }
   });
 
@@ -415,7 +422,7 @@ test.describe('the static server', () => {
       expect(server.child.exitCode).toBeNull();
     } finally {
       swapper.kill();
-      stop(server);
+      await stop(server);
     }
   });
 
@@ -830,7 +837,7 @@ test.describe('the static server', () => {
       ).resolves.toBe('stopped');
       held.destroy();
     } finally {
-      stop(server);
+      await stop(server);
       listening.close();
     }
   });
@@ -906,7 +913,7 @@ test.describe('the static server', () => {
       expect(run.status).toBe(2);
       expect(run.stderr).toMatch(new RegExp(`port ${server.port} on 127\\.0\\.0\\.1 is in use`));
     } finally {
-      stop(server);
+      await stop(server);
     }
   });
 });
