@@ -110,10 +110,17 @@ test.describe('the headers the build ships', () => {
       }
       expect(location).toMatch(/add_header Cache-Control "[^"]+" always;/);
     }
-    // No link out of the root, text as UTF-8, caches told the answer varies, and the build's
-    // gzip copies sent as they are; the Brotli ones only for an nginx that has the module.
+    // No version said, the headers on what nginx answers before it picks a location too, no
+    // link out of the root, text as UTF-8, caches told the answer varies, and the build's gzip
+    // copies sent as they are; the Brotli ones only for an nginx that has the module.
     const preamble = nginx.split('\nlocation ')[0]!.split('\n');
+    for (const [name, value] of [...builtHeaders(), ['cache-control', 'no-cache']]) {
+      expect(preamble).toContain(
+        `add_header ${name!.replace(/(^|-)./g, (c) => c.toUpperCase())} "${value}" always;`,
+      );
+    }
     for (const line of [
+      'server_tokens off;',
       'disable_symlinks on from=$document_root;',
       'charset utf-8;',
       'gzip_vary on;',

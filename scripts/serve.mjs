@@ -1,33 +1,42 @@
 // Serves a static web export the way a host would, for trying the build, for the browser tests
-// and for the bench: Fastify with @fastify/static (files, and the build's compressed copies of
-// them) and @fastify/compress (for text files without a copy). A path that names no file and has
-// no extension gets index.html, as a single-page app's host answers; anything else missing is a
-// 404. Nothing outside the folder is ever served, through ".." or through a symbolic link, and
-// nothing but regular files: a pipe, socket or device in the folder is a 404.
+// and for the bench: Fastify, with @fastify/compress for text files without a copy. A path that
+// names no file and has no extension gets index.html, as a single-page app's host answers;
+// anything else missing is a 404.
+//
+// It serves a snapshot of a complete build, held in memory, never the folder itself. A build is
+// complete when _headers is valid, gives the page a policy and nosniff, and was made for the
+// index.html beside it (its inline scripts and styles are the ones the policy allows). The
+// snapshot is read once, every file opened without following a link and without waiting on a
+// pipe, and checked on the open descriptor: what is sent is a regular file that lay inside the
+// folder, as it was when read. Links, pipes, sockets and devices are left out. A compressed copy
+// (name.br, name.gz) is kept only if it decodes to its file. When _headers or index.html changes
+// (the build writes _headers last), or the folder is replaced, the folder is read again and the
+// new snapshot swapped in whole, once it is complete and nothing changed while it was read; until
+// then the last complete build goes on being served. Before the first one, everything is a 503.
 //
 // It fails closed. Every answer, the server's own errors and Node's included, carries the fixed
 // headers (FIXED_HEADERS in headers.mjs) with a policy that allows nothing (FLOOR_POLICY); a file
-// of the build carries the folder's _headers for its path instead, re-read when it changes, so a
-// rebuild's new policy applies at once. A page (index.html, any address it answers for, and the
-// service worker) is answered 503 until _headers is readable, valid and made for that page: it is
-// never served without its policy, also while a rebuild rewrites the folder.
+// of the build carries the build's _headers for its path instead.
 //
 // It has limits (LIMITS below): a request's headers, the whole request, an idle connection and a
-// kept-alive one each have seconds, and the connections at once are bounded, so slow or stalled
-// clients cannot hold it. SIGTERM and SIGINT stop it.
+// kept-alive one each have seconds, the connections at once are bounded, and so is the size of
+// the folder it holds, so slow or stalled clients cannot hold it. SIGTERM and SIGINT stop it.
 //
 // Usage: node scripts/serve.mjs [dir] [port] [--host ADDRESS]
 //   dir defaults to dist, port to 8081; the host to 127.0.0.1, this machine only.
 import { Buffer } from 'node:buffer';
-import { existsSync, lstatSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { constants, existsSync, lstatSync, promises as fs, statSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
-import { isAbsolute, join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
+import { parseArgs, promisify } from 'node:util';
+import { brotliDecompress, gunzip } from 'node:zlib';
 
+import { Negotiator } from '@fastify/accept-negotiator';
 import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
+import mime from 'mime-types';
 
 import { FIXED_HEADERS, FLOOR_POLICY, headersFor, parseHeaders, policyFits } from './headers.mjs';
 
@@ -35,12 +44,13 @@ import { FIXED_HEADERS, FLOOR_POLICY, headersFor, parseHeaders, policyFits } fro
 export class ServeError extends Error {}
 
 /**
- * The limits, in milliseconds but for the count. `headers`: until a request's headers are in
+ * The limits, in milliseconds but for the counts. `headers`: until a request's headers are in
  * (slow headers, 408); `request`: until the whole request is in (a body trickled in, 408);
  * `idle`: a connection with nothing moving either way, a reader that stopped reading included
  * (closed); `keepAlive`: between two requests on one connection (closed); `connections`: open at
- * once, more are closed at once, below the 1024 files a process is usually given (with room for
- * the files being sent). `check` is how often Node looks for requests over their time.
+ * once, more are closed at once, below the 1024 files a process is usually given; `check`: how
+ * often Node looks for requests over their time; `files` and `bytes`: what a build may hold, its
+ * folders and compressed copies counted, for it to be held in memory.
  */
 export const LIMITS = {
   headers: 10_000,
@@ -49,7 +59,12 @@ export const LIMITS = {
   keepAlive: 5_000,
   connections: 128,
   check: 1_000,
+  files: 10_000,
+  bytes: 256 * 1024 * 1024,
 };
+
+/** How soon a folder that changed while it was read is read again. */
+const SETTLE = 1_000;
 
 /** The floor every answer starts from, by lower-case name. */
 const FLOOR = new Map([
@@ -58,99 +73,283 @@ const FLOOR = new Map([
   ['cache-control', 'no-cache'],
 ]);
 
-function fileStamp(file) {
+/**
+ * A file is opened read-only, failing on a link (ELOOP) rather than following it, and without
+ * waiting for a writer should it be a pipe; what it is, is then asked of the open descriptor.
+ */
+const OPEN = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0);
+
+/** Where Linux shows the path of each open descriptor. */
+const DESCRIPTORS =
+  process.platform === 'linux' && existsSync('/proc/self/fd') ? '/proc/self/fd' : null;
+
+/**
+ * Whether what `handle` has open is the file at `path` itself (which lies in the real folder),
+ * not one reached through a folder swapped for a link while it was opened. Linux says which file
+ * a descriptor holds; elsewhere the path must lead, link-free, to that same file afterwards.
+ */
+async function opened(handle, path) {
   try {
-    const { mtimeMs, size, ino } = statSync(file);
-    return `${ino}:${mtimeMs}:${size}`;
+    if (DESCRIPTORS) return (await fs.readlink(`${DESCRIPTORS}/${handle.fd}`)) === path;
+    const [real, there, open] = await Promise.all([
+      fs.realpath(path),
+      fs.lstat(path),
+      handle.stat(),
+    ]);
+    return real === path && there.dev === open.dev && there.ino === open.ino;
   } catch {
-    return null;
+    return false;
+  }
+}
+
+const sameFile = (a, b) =>
+  a.dev === b.dev &&
+  a.ino === b.ino &&
+  a.size === b.size &&
+  a.mtimeMs === b.mtimeMs &&
+  a.ctimeMs === b.ctimeMs;
+
+/** Why a folder is not taken: `unsettled` when it changed while read, and is read again soon. */
+class Refusal extends Error {
+  constructor(message, unsettled = false) {
+    super(message);
+    this.unsettled = unsettled;
   }
 }
 
 /**
- * The folder's _headers, read again whenever it or the page changes. `rules` is null while the
- * file is missing, unreadable, or not valid (a line it cannot read, or no policy and nosniff for
- * the page); `pageReady` says whether the page, as it is now, may be served under them: its
- * inline scripts and styles are the ones the policy was made for.
+ * The file at `rel` in the real folder `realRoot`, as it was when read: `{ data, mtime }`;
+ * `{ skip }` saying why it is left out (a link, a pipe, a socket, a device, gone); or
+ * `{ tooLarge }` when it holds more than `room` bytes.
  */
-function buildHeaders(root) {
-  const file = join(root, '_headers');
-  const index = join(root, 'index.html');
-  let seen = { stamp: undefined, rules: null, pageReady: false };
+async function readRegular(realRoot, rel, room) {
+  const path = join(realRoot, rel);
+  let handle;
+  try {
+    // Whatever is not a regular file is not even opened, unless it became one since.
+    const seen = await fs.lstat(path);
+    if (!seen.isFile()) return { skip: kind(seen) };
+    handle = await fs.open(path, OPEN);
+  } catch (error) {
+    // What is not there, or cannot be read, is left out; a fault of the moment (no file
+    // handle left, an I/O error) leaves the whole folder to be read again.
+    const why = { ELOOP: 'a link', ENXIO: 'a socket', ENOENT: 'missing', EACCES: 'unreadable' };
+    if (why[error.code]) return { skip: why[error.code] };
+    throw new Refusal(`${rel} could not be opened (${error.code ?? error.message})`, true);
+  }
+  try {
+    const before = await handle.stat();
+    if (!before.isFile()) return { skip: kind(before) };
+    if (before.size > room) return { tooLarge: true };
+    if (!(await opened(handle, path))) {
+      throw new Refusal(`${rel} was not where it was listed when opened`, true);
+    }
+    const data = await handle.readFile();
+    const after = await handle.stat();
+    if (!sameFile(before, after) || data.length !== before.size) {
+      throw new Refusal(`${rel} changed while it was read`, true);
+    }
+    return { data, mtime: before.mtime };
+  } finally {
+    await handle.close();
+  }
+}
+
+function kind(stat) {
+  if (stat.isSymbolicLink()) return 'a link';
+  if (stat.isFIFO()) return 'a pipe';
+  if (stat.isSocket()) return 'a socket';
+  if (stat.isDirectory()) return 'a folder';
+  return stat.isFile() ? 'a file' : 'a device';
+}
+
+/** Every entry below the real folder, by path with "/" from there; dot files left out. */
+async function listFolder(realRoot, limits) {
+  const files = [];
+  const skipped = [];
+  let count = 0;
+  const visit = async (rel) => {
+    let entries;
+    try {
+      entries = await fs.readdir(rel ? join(realRoot, rel) : realRoot, { withFileTypes: true });
+    } catch (error) {
+      // A folder gone or swapped for something else since it was listed.
+      throw new Refusal(`${rel || 'the folder'} could not be read (${error.code})`, true);
+    }
+    for (const entry of entries) {
+      if (entry.name.startsWith('.')) continue;
+      if (++count > limits.files) throw new Refusal(`it holds more than ${limits.files} files`);
+      const path = rel ? `${rel}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) await visit(path);
+      else if (entry.isFile()) files.push(path);
+      else skipped.push(path);
+    }
+  };
+  await visit('');
+  return { files, skipped };
+}
+
+/** Runs `work` on each item, `width` at a time, so a large folder opens few files at once. */
+async function eachAtMost(items, width, work) {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) await work(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, worker));
+}
+
+const COPIES = [
+  ['.br', 'br', promisify(brotliDecompress)],
+  ['.gz', 'gzip', promisify(gunzip)],
+];
+
+/** Whether the compressed `copy` decodes to exactly `data`, read no further than its length. */
+async function decodesTo(decode, copy, data) {
+  try {
+    const out = await decode(copy, { maxOutputLength: Math.max(1, data.length) });
+    return out.equals(data);
+  } catch {
+    return false;
+  }
+}
+
+const tag = (data) => createHash('sha256').update(data).digest('base64url').slice(0, 27);
+
+/**
+ * Reads the folder whole into a build: `{ rules, files }`, the files by site path, each with its
+ * body, type, ETag, time and compressed copies. Throws a Refusal when the folder holds no
+ * complete build.
+ */
+async function readBuild(root, limits, compress) {
+  let realRoot;
+  try {
+    realRoot = await fs.realpath(root);
+  } catch {
+    throw new Refusal(`there is no folder ${root}`);
+  }
+  let room = limits.bytes;
+  const read = async (rel) => {
+    const file = await readRegular(realRoot, rel, room);
+    if (file.tooLarge) {
+      throw new Refusal(`it holds more than the ${limits.bytes / 2 ** 20} MB a build may`);
+    }
+    if (file.data) room -= file.data.length;
+    return file;
+  };
+
+  const headers = await read('_headers');
+  if (!headers.data) throw new Refusal(`_headers is ${headers.skip}`);
+  let rules;
+  try {
+    rules = parseHeaders(headers.data.toString('utf8'));
+  } catch (error) {
+    throw new Refusal(error.message);
+  }
+  const page = headersFor(rules, '/');
+  if (!page.get('content-security-policy') || page.get('x-content-type-options') !== 'nosniff') {
+    throw new Refusal('_headers gives the page no policy or no nosniff');
+  }
+  const index = await read('index.html');
+  if (!index.data) throw new Refusal(`index.html is ${index.skip}`);
+  if (!policyFits(page.get('content-security-policy'), index.data.toString('utf8'))) {
+    throw new Refusal('_headers was not made for this index.html');
+  }
+
+  const { files: listed, skipped } = await listFolder(realRoot, limits);
+  const found = new Map([['index.html', index]]);
+  await eachAtMost(
+    listed.filter((rel) => rel !== '_headers' && rel !== 'index.html'),
+    8,
+    async (rel) => {
+      const file = await read(rel);
+      if (file.data) found.set(rel, file);
+      else skipped.push(`${rel} (${file.skip})`);
+    },
+  );
+
+  const files = new Map();
+  const dropped = [];
+  for (const [rel, { data, mtime }] of found) {
+    const copyOf = COPIES.find(([ending]) => rel.endsWith(ending));
+    if (copyOf && found.has(rel.slice(0, -copyOf[0].length))) continue;
+    const etag = tag(data);
+    const copies = new Map();
+    for (const [ending, encoding, decode] of compress ? COPIES : []) {
+      const copy = found.get(rel + ending)?.data;
+      if (!copy) continue;
+      if (await decodesTo(decode, copy, data))
+        copies.set(encoding, { data: copy, etag: `"${etag}-${encoding}"` });
+      else dropped.push(rel + ending);
+    }
+    files.set(`/${rel}`, {
+      data,
+      type: mime.contentType(mime.lookup(rel) || 'application/octet-stream'),
+      etag: `"${etag}"`,
+      modified: mtime.toUTCString(),
+      copies,
+    });
+  }
+  return { rules, files, skipped, dropped };
+}
+
+/**
+ * The build to serve, read again when the folder may hold a new one: when _headers, index.html
+ * or the folder itself is another than last time, or soon after a read the folder changed under.
+ * A request waits for a read under way, so it gets the newest complete build; a folder that holds
+ * none leaves the last one in place. `null` until the first complete build.
+ */
+function builds(root, limits, compress) {
+  const stampOf = (path, follow = false) => {
+    try {
+      const s = follow ? statSync(path) : lstatSync(path);
+      return follow
+        ? `${s.dev}:${s.ino}`
+        : `${s.dev}:${s.ino}:${s.mode}:${s.size}:${s.mtimeMs}:${s.ctimeMs}`;
+    } catch (error) {
+      return error.code;
+    }
+  };
+  const stamp = () =>
+    [stampOf(root, true), stampOf(join(root, '_headers')), stampOf(join(root, 'index.html'))].join(
+      '|',
+    );
+  let live = null;
+  let last = { stamp: undefined, at: 0, unsettled: false };
+  let reading = null;
   let said = null;
   const say = (message) => {
     if (message !== said && message !== null) console.error(`serve: ${message}`);
     said = message;
   };
-  return () => {
-    const stamp = `${fileStamp(file)}|${fileStamp(index)}`;
-    if (stamp === seen.stamp) return seen;
-    let rules = null;
-    let pageReady = false;
-    let problem = null;
+  const readAgain = async (seen) => {
+    let message = null;
+    let unsettled = false;
     try {
-      rules = parseHeaders(readFileSync(file, 'utf8'));
-      const page = headersFor(rules, '/');
-      if (
-        !page.get('content-security-policy') ||
-        page.get('x-content-type-options') !== 'nosniff'
-      ) {
-        throw new Error('it gives the page no policy or no nosniff');
-      }
+      const build = await readBuild(root, limits, compress);
+      if (stamp() !== seen) throw new Refusal('the folder changed while it was read', true);
+      live = build;
+      const left = [
+        ...build.skipped.map((rel) => `${rel} left out`),
+        ...build.dropped.map((rel) => `${rel} left out: it does not decode to its file`),
+      ];
+      if (left.length > 0) message = `${root}: ${left.join('; ')}`;
     } catch (error) {
-      problem = `${file}: ${error.code === 'ENOENT' ? 'missing' : error.message}; pages answer 503`;
-      rules = null;
+      // Anything else that went wrong is tried again soon, as a folder that changed meanwhile.
+      unsettled = !(error instanceof Refusal) || error.unsettled;
+      message = `${root} holds no complete build (yet): ${error.message}; ${
+        live ? 'still serving the last one' : 'every request answers 503'
+      }`;
     }
-    if (rules !== null) {
-      let html = null;
-      try {
-        html = readFileSync(index, 'utf8');
-      } catch {
-        // No page (yet): the fallback answers 503 for it.
-      }
-      pageReady =
-        html !== null && policyFits(headersFor(rules, '/').get('content-security-policy'), html);
-      if (html !== null && !pageReady) {
-        problem = `${file} was not made for this index.html (yet): pages answer 503`;
-      }
-    }
-    say(problem);
-    seen = { stamp, rules, pageReady };
-    return seen;
+    last = { stamp: seen, at: Date.now(), unsettled };
+    say(message);
   };
-}
-
-/** Whether `path`, once every link in it is followed, still lies inside `root`. */
-function inside(root, path) {
-  let real;
-  try {
-    real = realpathSync(path);
-  } catch {
-    return true; // nothing there: the file server answers 404 by itself
-  }
-  let realRoot;
-  try {
-    realRoot = realpathSync(root);
-  } catch {
-    return false;
-  }
-  const rel = relative(realRoot, real);
-  return rel === '' || (!rel.startsWith('..') && !isAbsolute(rel));
-}
-
-/** Whether something other than a regular file or a folder is at `path` (a pipe, a socket…). */
-function special(path) {
-  try {
-    const stat = statSync(path);
-    return !stat.isFile() && !stat.isDirectory();
-  } catch {
-    try {
-      lstatSync(path);
-      return true; // a link to nothing
-    } catch {
-      return false;
-    }
-  }
+  return async () => {
+    const now = stamp();
+    const due = now !== last.stamp || (last.unsettled && Date.now() - last.at >= SETTLE);
+    if (due && reading === null) reading = readAgain(now).finally(() => (reading = null));
+    if (reading !== null) await reading;
+    return live;
+  };
 }
 
 function checkArguments(dir, port, host) {
@@ -180,15 +379,12 @@ function rawAnswer(code, text) {
   return `${head.join('\r\n')}\r\n\r\n${body}`;
 }
 
-function safeDecode(path) {
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
+/** Whether a request's If-None-Match names `etag` (or any tag at all, "*"). */
+function matches(header, etag) {
+  if (header === undefined) return false;
+  const bare = (value) => value.trim().replace(/^W\//, '');
+  return header.trim() === '*' || header.split(',').some((value) => bare(value) === etag);
 }
-
-const isPagePath = (path) => path === '/sw.js' || path.endsWith('.html') || !/\.[^/]*$/.test(path);
 
 /**
  * Starts the server and resolves with it and its address once it listens. `compress: false`
@@ -202,16 +398,26 @@ export async function serve(
   const root = resolve(dir);
   checkArguments(root, port, host);
   const limits = { ...LIMITS, ...given };
-  const current = buildHeaders(root);
-  const index = join(root, 'index.html');
+  const current = builds(root, limits, compress);
+  await current();
 
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
-    connectionTimeout: limits.idle,
+    // Node lets a connection's time run out twice before it closes one with an answer still
+    // being written: the first time, the answer's part not yet sent may have shrunk since it
+    // was last looked at, and that counts as moving. At half the limit each, a reader that
+    // stopped is let go within the limit, and no sooner than half of it.
+    connectionTimeout: Math.ceil(limits.idle / 2),
     keepAliveTimeout: limits.keepAlive,
     requestTimeout: limits.request,
-    http: { connectionsCheckingInterval: limits.check, headersTimeout: limits.headers },
+    http: {
+      connectionsCheckingInterval: limits.check,
+      headersTimeout: limits.headers,
+      // Node answers a request without Host by itself, without the fixed headers; the hook
+      // below answers it instead.
+      requireHostHeader: false,
+    },
     // What Node refuses (a malformed request, an unknown method, headers too large, a request
     // over its time) is answered here, with the fixed headers.
     clientErrorHandler(error, socket) {
@@ -229,12 +435,30 @@ export async function serve(
       return reply.code(400).type('text/plain').send('Bad request\n');
     },
   });
+  // The build a request was answered from, whose headers its answer carries.
+  app.decorateRequest('build', null);
   app.server.maxConnections = limits.connections;
   app.server.headersTimeout = limits.headers;
   // The floor goes on every answer before Fastify has the request, so no answer lacks it; what
   // an answer sets of its own takes its place.
   app.server.prependListener('request', (_request, response) => {
     for (const [name, value] of FLOOR) response.setHeader(name, value);
+  });
+  // An Expect other than 100-continue, which Node would refuse bare; and CONNECT, which it
+  // would hang up on without a word.
+  app.server.on('checkExpectation', (_request, response) => {
+    const body = 'Expectation not supported\n';
+    response.writeHead(417, {
+      ...Object.fromEntries(FLOOR),
+      'content-type': 'text/plain; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      connection: 'close',
+    });
+    response.end(body);
+  });
+  app.server.on('connect', (_request, socket) => {
+    socket.on('error', () => {});
+    socket.end(rawAnswer(400, 'Bad request'));
   });
 
   if (compress) {
@@ -248,27 +472,20 @@ export async function serve(
   }
 
   app.addHook('onRequest', async (request, reply) => {
-    // A request target that is no path ("*", or an absolute address) names nothing here.
-    if (!request.url.startsWith('/')) {
+    // A request target that is no path ("*", or an absolute address) names nothing here, and an
+    // HTTP/1.1 request must say which site it is for.
+    const hostless = request.raw.httpVersion === '1.1' && request.headers.host === undefined;
+    if (!request.url.startsWith('/') || hostless) {
+      if (hostless) reply.header('connection', 'close');
       return reply.code(400).type('text/plain').send('Bad request\n');
     }
-    const path = request.url.split('?')[0];
-    if (!isPagePath(path)) return;
-    const { rules, pageReady } = current();
-    if (rules === null || (path !== '/sw.js' && !pageReady)) {
-      return reply
-        .code(503)
-        .header('retry-after', '5')
-        .type('text/plain')
-        .send(`${dir} has no page with its policy (yet)\n`);
-    }
   });
-  // A file of the build carries the folder's headers for its path, a 404 and a fallback page too.
+  // A file of the build carries the build's headers for its path, a 404 and a fallback page too.
   app.addHook('onSend', async (request, reply, payload) => {
-    const { rules } = current();
+    const build = request.build ?? (await current());
     const path = request.url.split('?')[0];
-    if (rules !== null && path.startsWith('/') && reply.statusCode < 500) {
-      for (const [name, value] of headersFor(rules, path)) {
+    if (build && path.startsWith('/') && reply.statusCode < 500) {
+      for (const [name, value] of headersFor(build.rules, path)) {
         // A file not there (yet) is asked for again: only what was found keeps for a year.
         if (name === 'cache-control' && reply.statusCode >= 400) continue;
         reply.header(name, value);
@@ -276,40 +493,50 @@ export async function serve(
     }
     return payload;
   });
-  const notRegular = Object.assign(new Error('Not found'), { status: 404, statusCode: 404 });
-  await app.register(fastifyStatic, {
-    root,
-    // The folder is read at each request, so a rebuild's new files are served at once.
-    wildcard: true,
-    index: ['index.html'],
-    list: false,
-    redirect: false,
-    serveDotFiles: false,
-    dotfiles: 'ignore',
-    cacheControl: false,
-    etag: true,
-    lastModified: true,
-    preCompressed: compress,
-    allowedPath: (path) =>
-      path !== '/_headers' && inside(root, join(root, path)) && !special(join(root, path)),
-    // What is opened is a regular file: the check above may be behind a rebuild.
-    onFile: async (_path, stat) => {
-      if (!stat.isFile()) throw notRegular;
-    },
-  });
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    const page =
-      ['GET', 'HEAD'].includes(request.method) &&
-      !/\.[^/]*$/.test(path) &&
-      !special(join(root, safeDecode(path)));
-    if (!page) return reply.code(404).type('text/plain').send('Not found\n');
-    // Between a rebuild's start and end the page may be missing for a moment.
-    if (!existsSync(index)) {
-      return reply.code(503).type('text/plain').send(`${dir} has no index.html (yet)\n`);
+
+  const negotiators = new Map();
+  const negotiate = (copies, header) => {
+    const names = [...copies.keys()].join();
+    if (!negotiators.has(names)) {
+      negotiators.set(names, new Negotiator({ supportedValues: [...copies.keys()] }));
     }
-    return reply.sendFile('index.html');
+    return negotiators.get(names).negotiate(header);
+  };
+
+  app.get('/*', async (request, reply) => {
+    const build = await current();
+    if (!build) {
+      return reply
+        .code(503)
+        .header('retry-after', '5')
+        .type('text/plain')
+        .send(`${dir} has no complete build (yet)\n`);
+    }
+    request.build = build;
+    let path;
+    try {
+      path = decodeURIComponent(request.url.split('?')[0]);
+    } catch {
+      return reply.code(400).type('text/plain').send('Bad request\n');
+    }
+    const file =
+      build.files.get(path.endsWith('/') ? `${path}index.html` : path) ??
+      (/\.[^/]*$/.test(path) ? undefined : build.files.get('/index.html'));
+    if (!file) return reply.code(404).type('text/plain').send('Not found\n');
+
+    const encoding =
+      file.copies.size > 0 ? negotiate(file.copies, request.headers['accept-encoding']) : null;
+    const copy = encoding ? file.copies.get(encoding) : null;
+    const etag = copy ? copy.etag : file.etag;
+    reply.type(file.type).header('etag', etag).header('last-modified', file.modified);
+    if (file.copies.size > 0) reply.header('vary', 'accept-encoding');
+    if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    if (copy) return reply.header('content-encoding', encoding).send(copy.data);
+    return reply.send(file.data);
   });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).type('text/plain').send('Not found\n'),
+  );
   app.setErrorHandler((error, request, reply) => {
     const code = error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (code >= 500) console.error(`serve: ${request.method} ${request.url}: ${error.message}`);

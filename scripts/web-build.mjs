@@ -10,11 +10,12 @@
 //   for the server to send as they are (compressDist);
 // - _headers, the response headers for a host to send (scripts/headers.mjs): a content security
 //   policy with the hashes of the page's inline scripts and styles as they are now, after the
-//   steps above, and the cache rules. It is written last: until it is there, and made for the
-//   page, scripts/serve.mjs answers no page.
+//   steps above, and the cache rules. The old one goes first and the new one is written last,
+//   whole (renamed into place): scripts/serve.mjs takes a folder for a new build only once its
+//   _headers is there and made for the page, so it never serves a build half-written.
 // Usage: node scripts/web-build.mjs [--no-export]   (--no-export: dist/ holds a fresh `expo export`)
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -334,6 +335,9 @@ export async function webBuild({ dist = join(root, 'dist'), runExport = true } =
   // The config first: when it carries the demo account it says so once, here, and the export
   // started below inherits the mark that it has been said.
   const { exp } = require('expo/config').getConfig(root, { skipSDKVersionRequirement: true });
+  // The export empties the folder; without it, the last build's headers must not stand beside
+  // the files rewritten below.
+  rmSync(join(dist, '_headers'), { force: true });
   if (runExport) exportWeb(dist);
   markForEagerCompile(dist);
   writeIndex(dist, await renderFirstPage(dist), await startScript());
@@ -343,10 +347,15 @@ export async function webBuild({ dist = join(root, 'dist'), runExport = true } =
   writeHeaders(dist);
 }
 
-/** dist/_headers, from the page as the build leaves it. */
+/**
+ * dist/_headers, from the page as the build leaves it: written beside it under a dot name, which
+ * no server sends, and renamed into place, so it is never there half-written.
+ */
 export function writeHeaders(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  writeFileSync(join(dist, '_headers'), formatHeaders(headerRules(html)));
+  const partial = join(dist, '.headers.partial');
+  writeFileSync(partial, formatHeaders(headerRules(html)));
+  renameSync(partial, join(dist, '_headers'));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
