@@ -25,8 +25,8 @@ import {
   interactive,
   loads,
   memoryWindow,
+  presses,
   signedIn,
-  tilePresses,
 } from './measure.mjs';
 import { BACK, DEMO_ACCOUNT, SIGN_IN_ANSWERED, STATEMENT, TILES } from './pages.mjs';
 import { PERFORMANCE_PAGE, RESULTS, writeReadme } from './readme.mjs';
@@ -82,10 +82,12 @@ try {
       raw.interactive = await interactive(browser, targets, counts.LOADS);
     }
     if (counts.PRESSES) {
-      console.log(`tile press → page shown: ${counts.PRESSES} presses…`);
-      const { context, page } = await signedIn(browser, servers.app.url, DEMO_ACCOUNT);
-      raw.tilePresses = await tilePresses(page, counts.PRESSES, pages);
-      await context.close();
+      console.log(`press → pushed page shown: ${counts.PRESSES} of each, alternating…`);
+      const app = await signedIn(browser, servers.app.url, DEMO_ACCOUNT);
+      const floor = await floorPage(browser, servers.floor.url);
+      raw.presses = await presses(app.page, floor.page, counts.PRESSES, pages);
+      await app.context.close();
+      await floor.context.close();
     }
   } finally {
     await browser.close();
