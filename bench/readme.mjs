@@ -29,7 +29,10 @@ export function section(results) {
       `${machine.cpus} × ${machine.cpuModel}, ` +
       (machine.loadAverage === undefined
         ? ''
-        : `load average ${machine.loadAverage.toFixed(1)} at the start, `) +
+        : `load average ${machine.loadAverage.toFixed(1)} at the start` +
+          (machine.busiestLoadAverage === undefined
+            ? ', '
+            : ` and up to ${machine.busiestLoadAverage.toFixed(1)} during the run, `)) +
       `${machine.chromium}, Node ${machine.node.replace(/^v/, '')}): ` +
       `${met} of ${rows.length} goals met.`,
     '',

@@ -15,7 +15,15 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { androidDir, androidSizes, buildAndroid, buildApp, buildFloor, sizes } from './build.mjs';
+import {
+  all,
+  androidDir,
+  androidSizes,
+  buildAndroid,
+  buildApp,
+  buildFloor,
+  sizes,
+} from './build.mjs';
 import { figures } from './figures.mjs';
 import { evaluate, missed } from './goals.mjs';
 import { lighthouseRuns, summarise } from './lighthouse.mjs';
@@ -44,17 +52,27 @@ const counts = Object.fromEntries(
 );
 const full = Object.entries(DEFAULTS).every(([name, value]) => counts[name] === value);
 const commit = checkout();
+const times = (n, what) => `${n} ${what}${n === 1 ? '' : 's'}`;
+const started = performance.now();
+/** Logs a step with the seconds the run has taken so far and how busy the machine is. */
+let busiest = loadAverage;
+const step = (text) => {
+  busiest = Math.max(busiest, loadavg()[0]);
+  const seconds = Math.round((performance.now() - started) / 1000);
+  console.log(`[${seconds} s, load ${loadavg()[0].toFixed(0)}] ${text}`);
+};
 
 const executablePath = requireChromium();
 const pages = { tiles: TILES, statement: STATEMENT, back: BACK };
 
 if (!process.env.NO_BUILD) {
-  console.log('building the app and the floor…');
-  buildApp(root);
-  await buildFloor(floorDir);
-  console.log('building the Android bytecode of the app and the floor…');
-  buildAndroid(root, androidDir('app'));
-  buildAndroid(floorDir, androidDir('floor'));
+  step('building the web and Android exports of the app and the floor, side by side…');
+  await all([
+    buildApp(root),
+    buildFloor(floorDir),
+    buildAndroid(root, androidDir('app')),
+    buildAndroid(floorDir, androidDir('floor')),
+  ]);
 }
 
 const raw = {
@@ -76,15 +94,13 @@ try {
   version = browser.version();
   try {
     if (counts.LOADS) {
-      console.log(
-        `loads: ${counts.LOADS} of each, alternating, for "Masuk" shown and first paint…`,
-      );
+      step(`loads: ${counts.LOADS} of each, alternating, for "Masuk" shown and first paint…`);
       raw.loads = await loads(browser, targets, counts.LOADS);
-      console.log(`loads: ${counts.LOADS} of each, pressing "Masuk" until it answers…`);
+      step(`loads: ${counts.LOADS} of each, pressing "Masuk" until it answers…`);
       raw.interactive = await interactive(browser, targets, counts.LOADS);
     }
     if (counts.PRESSES) {
-      console.log(`press → pushed page shown: ${counts.PRESSES} of each, alternating…`);
+      step(`press → pushed page shown: ${counts.PRESSES} of each, taking turns…`);
       const app = await signedIn(browser, servers.app.url, DEMO_ACCOUNT);
       const floor = await floorPage(browser, servers.floor.url);
       raw.presses = await presses(app.page, floor.page, counts.PRESSES, pages);
@@ -96,14 +112,14 @@ try {
   }
 
   if (counts.CYCLES) {
-    console.log(
-      `memory, jitless: ${counts.WARMUP} warm-up cycles, then ${counts.CYCLES} measured…`,
+    step(
+      `memory, jitless: ${times(counts.WARMUP, 'warm-up cycle')}, then ${counts.CYCLES} measured…`,
     );
     raw.memory = await memory();
   }
 
   if (counts.LIGHTHOUSE_RUNS) {
-    console.log(`Lighthouse mobile: ${counts.LIGHTHOUSE_RUNS} runs of each…`);
+    step(`Lighthouse mobile: ${times(counts.LIGHTHOUSE_RUNS, 'run')} of each…`);
     const runs = {};
     for (const name of ['app', 'floor']) {
       runs[name] = await lighthouseRuns(executablePath, servers[name].url, counts.LIGHTHOUSE_RUNS);
@@ -160,6 +176,7 @@ const results = {
     chromium: `Chromium ${version.split('.')[0]}`,
     node: process.version,
     loadAverage,
+    busiestLoadAverage: busiest,
   },
   rows,
   raw,
@@ -168,7 +185,7 @@ writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
 
 console.log(`\n${terminalTable(rows)}\n`);
 console.log(`Android bundles by package, KB:\n${packageTerminalTable(raw.android)}\n`);
-console.log(`figures written to ${relative(root, RESULTS)}`);
+step(`figures written to ${relative(root, RESULTS)}`);
 if (full) {
   await writeReadme(results);
   console.log(`${relative(root, PERFORMANCE_PAGE)}: performance table rewritten`);

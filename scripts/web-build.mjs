@@ -40,7 +40,7 @@ const ICONS = [
 const TOUCH_ICON = '/icons/apple-touch-icon.png';
 
 function exportWeb(dist) {
-  expoExport({ cwd: root, platform: 'web', outputDir: dist });
+  return expoExport({ cwd: root, platform: 'web', outputDir: dist });
 }
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
@@ -334,7 +334,7 @@ export async function webBuild({ dist = join(root, 'dist'), runExport = true } =
   // The config first: when it carries the demo account it says so once, here, and the export
   // started below inherits the mark that it has been said.
   const { exp } = require('expo/config').getConfig(root, { skipSDKVersionRequirement: true });
-  if (runExport) exportWeb(dist);
+  if (runExport) await exportWeb(dist);
   markForEagerCompile(dist);
   writeIndex(dist, await renderFirstPage(dist), await startScript());
   writeManifest(dist, exp.web);
