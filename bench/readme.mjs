@@ -14,6 +14,7 @@ const END = '<!-- bench:end -->';
 
 export const PERFORMANCE_PAGE = fileURLToPath(new URL('../docs/performance.md', import.meta.url));
 export const RESULTS = fileURLToPath(new URL('results.json', import.meta.url));
+export const RESULTS_SHORT = fileURLToPath(new URL('results-short.json', import.meta.url));
 
 /** The commit a run measured, as the table names it. */
 function measuredOn({ commit }) {

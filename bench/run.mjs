@@ -5,6 +5,10 @@
 //
 // Environment: LOADS (default 11), PRESSES (50), WARMUP (40), CYCLES (100), LIGHTHOUSE_RUNS (5);
 // a count of 0 skips that measure. NO_BUILD=1 reuses the exports.
+//
+// `npm run bench:short` (what CI runs): every measure, once or a few times, to show each still
+// runs. No goal is judged; it fails when a measure cannot be taken. It writes
+// bench/results-short.json, never the table.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -38,7 +42,7 @@ import {
   signedIn,
 } from './measure.mjs';
 import { BACK, DEMO_ACCOUNT, SIGN_IN_ANSWERED, STATEMENT, TILES } from './pages.mjs';
-import { PERFORMANCE_PAGE, RESULTS, writeReadme } from './readme.mjs';
+import { PERFORMANCE_PAGE, RESULTS, RESULTS_SHORT, writeReadme } from './readme.mjs';
 import { packageTerminalTable, terminalTable } from './report.mjs';
 
 // Taken before the bench adds its own: how busy the machine already was.
@@ -47,10 +51,16 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const floorDir = join(root, 'bench', 'floor');
 
 const DEFAULTS = { LOADS: 11, PRESSES: 50, WARMUP: 40, CYCLES: 100, LIGHTHOUSE_RUNS: 5 };
+const SHORT = { LOADS: 1, PRESSES: 3, WARMUP: 1, CYCLES: 1, LIGHTHOUSE_RUNS: 1 };
+const short = process.argv.includes('--short');
 const counts = Object.fromEntries(
-  Object.entries(DEFAULTS).map(([name, value]) => [name, Number(process.env[name] ?? value)]),
+  Object.entries(short ? SHORT : DEFAULTS).map(([name, value]) => [
+    name,
+    Number(process.env[name] ?? value),
+  ]),
 );
 const full = Object.entries(DEFAULTS).every(([name, value]) => counts[name] === value);
+const resultsFile = short ? RESULTS_SHORT : RESULTS;
 const commit = checkout();
 const times = (n, what) => `${n} ${what}${n === 1 ? '' : 's'}`;
 const started = performance.now();
@@ -164,7 +174,10 @@ async function memory() {
   }
 }
 
-const rows = evaluate(figures(raw));
+const measured = figures(raw);
+unmeasurable(measured);
+// A short run's few samples say nothing of its goals: its rows carry the figures only.
+const rows = evaluate(measured).map((row) => (short ? { ...row, met: null } : row));
 const results = {
   date: new Date().toISOString(),
   commit,
@@ -181,22 +194,42 @@ const results = {
   rows,
   raw,
 };
-writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
 
 console.log(`\n${terminalTable(rows)}\n`);
 console.log(`Android bundles by package, KB:\n${packageTerminalTable(raw.android)}\n`);
-step(`figures written to ${relative(root, RESULTS)}`);
+step(`figures written to ${relative(root, resultsFile)}`);
 if (full) {
   await writeReadme(results);
   console.log(`${relative(root, PERFORMANCE_PAGE)}: performance table rewritten`);
 } else {
-  console.log('partial run (counts changed): docs/performance.md left as it was');
+  console.log(
+    `${short ? 'short run, no goal judged' : 'partial run (counts changed)'}: ` +
+      'docs/performance.md left as it was',
+  );
 }
 
 const misses = missed(rows);
 if (misses.length) {
   console.error(`\n${misses.length} goal(s) missed: ${misses.map((row) => row.id).join(', ')}`);
   process.exitCode = 1;
+}
+
+/**
+ * Throws when a figure came out as no number: a measure that ran but found nothing to count
+ * (an empty list's median, say) must fail the run as loudly as one that threw.
+ */
+function unmeasurable(measuredFigures) {
+  const bad = Object.entries(measuredFigures).filter(
+    ([, { app, floor, value }]) =>
+      ![app, value].every(Number.isFinite) || !(floor === null || Number.isFinite(floor)),
+  );
+  if (bad.length) {
+    const list = bad.map(
+      ([id, { app, floor, value }]) => `${id} (app ${app}, floor ${floor}, ${value})`,
+    );
+    throw new Error(`no figure for ${list.join(', ')}`);
+  }
 }
 
 /**
