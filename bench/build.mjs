@@ -1,29 +1,25 @@
 // Builds the web and Android exports of the app and the floor, and weighs them.
-import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { decode } from '@jridgewell/sourcemap-codec';
 
-import { expoExport } from '../scripts/expoExport.mjs';
+import { expoExport, run } from '../scripts/expoExport.mjs';
 
 /** The bench's builds show only their errors, and never ask the registry. */
 const QUIET = { quiet: true, env: { CI: '1', EXPO_OFFLINE: '1' } };
 
-function run(command, args, cwd) {
-  const result = spawnSync(command, args, {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
-}
-
 /** The app goes through its own export script, so every build step after `expo export` runs. */
 export function buildApp(dir) {
-  run('npm', ['run', '--silent', 'export:web'], dir);
+  return run('npm', ['run', '--silent', 'export:web'], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...QUIET.env },
+  });
 }
 
 /**
@@ -33,7 +29,7 @@ export function buildApp(dir) {
  * through the CSS object model): its policy allows that element by the hash of the empty text.
  */
 export async function buildFloor(dir) {
-  expoExport({ cwd: dir, platform: 'web', outputDir: 'dist', ...QUIET });
+  await expoExport({ cwd: dir, platform: 'web', outputDir: 'dist', ...QUIET });
   const dist = join(dir, 'dist');
   const { compressDist } = await import('../scripts/web-build.mjs');
   const { formatHeaders, headerRules } = await import('../scripts/headers.mjs');
@@ -70,19 +66,40 @@ export function sizes(dist) {
   };
 }
 
-/** Where the Android exports of `name` ('app' or 'floor') go: outside the repository. */
-export const androidDir = (name) => join(tmpdir(), 'kopravia-bench', `android-${name}`);
+/**
+ * Where the Android exports of `name` ('app' or 'floor') go: outside the repository, in a folder
+ * of this checkout's own, so two checkouts benched on one machine never weigh each other's.
+ */
+export const androidDir = (name) => join(tmpdir(), 'kopravia-bench', checkout, `android-${name}`);
+
+const checkout = createHash('sha256')
+  .update(fileURLToPath(new URL('..', import.meta.url)))
+  .digest('hex')
+  .slice(0, 12);
 
 /**
  * The Android export twice: as the release build ships it (Hermes bytecode compiled with -O and
  * its source map, as React Native's Gradle plugin runs hermesc), and as the JavaScript that
  * bytecode is compiled from. Both with source maps, which tell each byte's package.
  */
-export function buildAndroid(dir, out) {
+export async function buildAndroid(dir, out) {
   rmSync(out, { recursive: true, force: true });
   const android = { cwd: dir, platform: 'android', ...QUIET };
-  expoExport({ ...android, flags: ['--source-maps'], outputDir: join(out, 'hbc') });
-  expoExport({ ...android, flags: ['--source-maps', '--no-bytecode'], outputDir: join(out, 'js') });
+  await all([
+    expoExport({ ...android, flags: ['--source-maps'], outputDir: join(out, 'hbc') }),
+    expoExport({
+      ...android,
+      flags: ['--source-maps', '--no-bytecode'],
+      outputDir: join(out, 'js'),
+    }),
+  ]);
+}
+
+/** Waits for every one of `promises`, then throws the first failure among them, if any. */
+export async function all(promises) {
+  const settled = await Promise.allSettled(promises);
+  const failure = settled.find((result) => result.status === 'rejected');
+  if (failure) throw failure.reason;
 }
 
 /** The package a source-map source belongs to; the project's own files are "(project)". */

@@ -33,7 +33,15 @@ function startChromium(executable) {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
-  exited.then(() => rmSync(profile, { recursive: true, force: true }));
+  // Chromium's helper processes may still write to the profile for a moment after the browser
+  // itself has exited; a profile left behind in the temporary folder fails no measure.
+  exited.then(() => {
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch (error) {
+      console.warn(`Lighthouse's Chromium profile left behind: ${error.message}`);
+    }
+  });
   const stop = async () => {
     child.kill();
     await exited;

@@ -5,6 +5,11 @@
 //
 // Environment: LOADS (default 11), PRESSES (50), WARMUP (40), CYCLES (100), LIGHTHOUSE_RUNS (5);
 // a count of 0 skips that measure. NO_BUILD=1 reuses the exports.
+//
+// `npm run bench:short` (what CI runs): every measure, once or a few times, to show each still
+// runs. No goal is judged; it fails when a measure cannot be taken. It writes
+// bench/results-short.json, never the table.
+import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, relative } from 'node:path';
@@ -14,7 +19,15 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { androidDir, androidSizes, buildAndroid, buildApp, buildFloor, sizes } from './build.mjs';
+import {
+  all,
+  androidDir,
+  androidSizes,
+  buildAndroid,
+  buildApp,
+  buildFloor,
+  sizes,
+} from './build.mjs';
 import { figures } from './figures.mjs';
 import { evaluate, missed } from './goals.mjs';
 import { lighthouseRuns, summarise } from './lighthouse.mjs';
@@ -25,11 +38,11 @@ import {
   interactive,
   loads,
   memoryWindow,
+  presses,
   signedIn,
-  tilePresses,
 } from './measure.mjs';
 import { BACK, DEMO_ACCOUNT, SIGN_IN_ANSWERED, STATEMENT, TILES } from './pages.mjs';
-import { PERFORMANCE_PAGE, RESULTS, writeReadme } from './readme.mjs';
+import { PERFORMANCE_PAGE, RESULTS, RESULTS_SHORT, writeReadme } from './readme.mjs';
 import { packageTerminalTable, terminalTable } from './report.mjs';
 
 // Taken before the bench adds its own: how busy the machine already was.
@@ -38,21 +51,38 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const floorDir = join(root, 'bench', 'floor');
 
 const DEFAULTS = { LOADS: 11, PRESSES: 50, WARMUP: 40, CYCLES: 100, LIGHTHOUSE_RUNS: 5 };
+const SHORT = { LOADS: 1, PRESSES: 3, WARMUP: 1, CYCLES: 1, LIGHTHOUSE_RUNS: 1 };
+const short = process.argv.includes('--short');
 const counts = Object.fromEntries(
-  Object.entries(DEFAULTS).map(([name, value]) => [name, Number(process.env[name] ?? value)]),
+  Object.entries(short ? SHORT : DEFAULTS).map(([name, value]) => [
+    name,
+    Number(process.env[name] ?? value),
+  ]),
 );
 const full = Object.entries(DEFAULTS).every(([name, value]) => counts[name] === value);
+const resultsFile = short ? RESULTS_SHORT : RESULTS;
+const commit = checkout();
+const times = (n, what) => `${n} ${what}${n === 1 ? '' : 's'}`;
+const started = performance.now();
+/** Logs a step with the seconds the run has taken so far and how busy the machine is. */
+let busiest = loadAverage;
+const step = (text) => {
+  busiest = Math.max(busiest, loadavg()[0]);
+  const seconds = Math.round((performance.now() - started) / 1000);
+  console.log(`[${seconds} s, load ${loadavg()[0].toFixed(0)}] ${text}`);
+};
 
 const executablePath = requireChromium();
 const pages = { tiles: TILES, statement: STATEMENT, back: BACK };
 
 if (!process.env.NO_BUILD) {
-  console.log('building the app and the floor…');
-  buildApp(root);
-  await buildFloor(floorDir);
-  console.log('building the Android bytecode of the app and the floor…');
-  buildAndroid(root, androidDir('app'));
-  buildAndroid(floorDir, androidDir('floor'));
+  step('building the web and Android exports of the app and the floor, side by side…');
+  await all([
+    buildApp(root),
+    buildFloor(floorDir),
+    buildAndroid(root, androidDir('app')),
+    buildAndroid(floorDir, androidDir('floor')),
+  ]);
 }
 
 const raw = {
@@ -74,32 +104,32 @@ try {
   version = browser.version();
   try {
     if (counts.LOADS) {
-      console.log(
-        `loads: ${counts.LOADS} of each, alternating, for "Masuk" shown and first paint…`,
-      );
+      step(`loads: ${counts.LOADS} of each, alternating, for "Masuk" shown and first paint…`);
       raw.loads = await loads(browser, targets, counts.LOADS);
-      console.log(`loads: ${counts.LOADS} of each, pressing "Masuk" until it answers…`);
+      step(`loads: ${counts.LOADS} of each, pressing "Masuk" until it answers…`);
       raw.interactive = await interactive(browser, targets, counts.LOADS);
     }
     if (counts.PRESSES) {
-      console.log(`tile press → page shown: ${counts.PRESSES} presses…`);
-      const { context, page } = await signedIn(browser, servers.app.url, DEMO_ACCOUNT);
-      raw.tilePresses = await tilePresses(page, counts.PRESSES, pages);
-      await context.close();
+      step(`press → pushed page shown: ${counts.PRESSES} of each, taking turns…`);
+      const app = await signedIn(browser, servers.app.url, DEMO_ACCOUNT);
+      const floor = await floorPage(browser, servers.floor.url);
+      raw.presses = await presses(app.page, floor.page, counts.PRESSES, pages);
+      await app.context.close();
+      await floor.context.close();
     }
   } finally {
     await browser.close();
   }
 
   if (counts.CYCLES) {
-    console.log(
-      `memory, jitless: ${counts.WARMUP} warm-up cycles, then ${counts.CYCLES} measured…`,
+    step(
+      `memory, jitless: ${times(counts.WARMUP, 'warm-up cycle')}, then ${counts.CYCLES} measured…`,
     );
     raw.memory = await memory();
   }
 
   if (counts.LIGHTHOUSE_RUNS) {
-    console.log(`Lighthouse mobile: ${counts.LIGHTHOUSE_RUNS} runs of each…`);
+    step(`Lighthouse mobile: ${times(counts.LIGHTHOUSE_RUNS, 'run')} of each…`);
     const runs = {};
     for (const name of ['app', 'floor']) {
       runs[name] = await lighthouseRuns(executablePath, servers[name].url, counts.LIGHTHOUSE_RUNS);
@@ -144,9 +174,13 @@ async function memory() {
   }
 }
 
-const rows = evaluate(figures(raw));
+const measured = figures(raw);
+unmeasurable(measured);
+// A short run's few samples say nothing of its goals: its rows carry the figures only.
+const rows = evaluate(measured).map((row) => (short ? { ...row, met: null } : row));
 const results = {
   date: new Date().toISOString(),
+  commit,
   full,
   counts,
   machine: {
@@ -155,24 +189,57 @@ const results = {
     chromium: `Chromium ${version.split('.')[0]}`,
     node: process.version,
     loadAverage,
+    busiestLoadAverage: busiest,
   },
   rows,
   raw,
 };
-writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
 
 console.log(`\n${terminalTable(rows)}\n`);
 console.log(`Android bundles by package, KB:\n${packageTerminalTable(raw.android)}\n`);
-console.log(`figures written to ${relative(root, RESULTS)}`);
+step(`figures written to ${relative(root, resultsFile)}`);
 if (full) {
   await writeReadme(results);
   console.log(`${relative(root, PERFORMANCE_PAGE)}: performance table rewritten`);
 } else {
-  console.log('partial run (counts changed): docs/performance.md left as it was');
+  console.log(
+    `${short ? 'short run, no goal judged' : 'partial run (counts changed)'}: ` +
+      'docs/performance.md left as it was',
+  );
 }
 
 const misses = missed(rows);
 if (misses.length) {
   console.error(`\n${misses.length} goal(s) missed: ${misses.map((row) => row.id).join(', ')}`);
   process.exitCode = 1;
+}
+
+/**
+ * Throws when a figure came out as no number: a measure that ran but found nothing to count
+ * (an empty list's median, say) must fail the run as loudly as one that threw.
+ */
+function unmeasurable(measuredFigures) {
+  const bad = Object.entries(measuredFigures).filter(
+    ([, { app, floor, value }]) =>
+      ![app, value].every(Number.isFinite) || !(floor === null || Number.isFinite(floor)),
+  );
+  if (bad.length) {
+    const list = bad.map(
+      ([id, { app, floor, value }]) => `${id} (app ${app}, floor ${floor}, ${value})`,
+    );
+    throw new Error(`no figure for ${list.join(', ')}`);
+  }
+}
+
+/**
+ * The commit measured, and whether the checkout had changes beside it (the table this run
+ * rewrites aside); null outside a git checkout.
+ */
+function checkout() {
+  const git = (...args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' });
+  const head = git('rev-parse', 'HEAD');
+  if (head.status !== 0) return null;
+  const status = git('status', '--porcelain', '--', '.', ':!docs/performance.md');
+  return { hash: head.stdout.trim(), changed: status.stdout.trim() !== '' };
 }

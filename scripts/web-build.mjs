@@ -41,7 +41,7 @@ const ICONS = [
 const TOUCH_ICON = '/icons/apple-touch-icon.png';
 
 function exportWeb(dist) {
-  expoExport({ cwd: root, platform: 'web', outputDir: dist });
+  return expoExport({ cwd: root, platform: 'web', outputDir: dist });
 }
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
@@ -338,7 +338,7 @@ export async function webBuild({ dist = join(root, 'dist'), runExport = true } =
   // The export empties the folder; without it, the last build's headers must not stand beside
   // the files rewritten below.
   rmSync(join(dist, '_headers'), { force: true });
-  if (runExport) exportWeb(dist);
+  if (runExport) await exportWeb(dist);
   markForEagerCompile(dist);
   writeIndex(dist, await renderFirstPage(dist), await startScript());
   writeManifest(dist, exp.web);
