@@ -165,4 +165,19 @@ test.describe('a press before the script has run', () => {
     await expect.poll(() => consoleLines.length).toBe(3);
     expectConsole(consoleLines, Array(3).fill(`log: ${TAPPED}`));
   });
+
+  test('Enter held on "Forgot Password?" writes one "Tapped", its repeats none', async ({
+    page,
+    consoleLines,
+  }) => {
+    const release = await beforeTheScript(page);
+    await page.getByRole('link', { name: FORGOT_PASSWORD }).focus();
+    // A second keydown of a key still down is a repeat, as the browser sends them.
+    for (let i = 0; i < 6; i++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    release();
+    await expect.poll(() => consoleLines.length).toBe(1);
+    await expect(button(page, SIGN_IN)).toHaveAttribute('aria-busy', 'false');
+    expectConsole(consoleLines, [`log: ${TAPPED}`]);
+  });
 });
