@@ -20,6 +20,7 @@ import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
+const { missingCalls, startUpPathProblem } = require('./nativeAudit.js');
 
 /**
  * Every native module linked into each app, at the version whose start-up code was read for
@@ -287,56 +288,27 @@ function neededAtStartProblems(blocked) {
       continue;
     }
     const path = join(module.dir, file);
-    const source = existsSync(path) ? withoutComments(readFileSync(path, 'utf8')) : undefined;
+    const source = existsSync(path) ? readFileSync(path, 'utf8') : undefined;
     if (source === undefined) {
       problems.push(`${where} is gone, which the table says calls ${call}: ${UPDATE}`);
       continue;
     }
     for (const steps of paths) {
-      const broken = [...steps, call].findIndex((step, index, chain) => {
-        if (index === 0) return false;
-        const body = block(source, chain[index - 1]);
-        return body === undefined || !new RegExp(`\\b${step}\\s*\\(`).test(body);
+      const problem = startUpPathProblem({
+        where,
+        source,
+        steps,
+        call,
+        permission,
+        removed: blocked.has(permission),
+        update: UPDATE,
       });
-      const route = [...steps, call].join(' → ');
-      if (broken > 0) {
-        problems.push(
-          `${where}: ${steps[broken - 1]} no longer calls ${[...steps, call][broken]}, so the` +
-            ` table's ${route} (${permission}) does not hold: ${UPDATE}`,
-        );
-      } else if (blocked.has(permission)) {
-        problems.push(
-          `the release removes ${permission}, which ${where} needs at start (${route}): keep it`,
-        );
-      } else {
-        console.log(`needed at start: ${permission} for ${where}: ${route}`);
-      }
+      if (problem) problems.push(problem);
+      else
+        console.log(`needed at start: ${permission} for ${where}: ${[...steps, call].join(' → ')}`);
     }
   }
   return problems;
-}
-
-/**
- * The body of a start-up block (`OnCreate { … }`) or a function (`fun name(…) … { … }`) in
- * Kotlin source, found by its name; braces in strings are rare enough here to ignore.
- */
-function block(source, name) {
-  const start = new RegExp(`(?:\\bfun\\s+${name}\\s*\\([^)]*\\)[^{=]*|\\b${name}\\s*)\\{`).exec(
-    source,
-  );
-  if (!start) return undefined;
-  let depth = 0;
-  for (let at = start.index + start[0].length - 1; at < source.length; at++) {
-    if (source[at] === '{') depth++;
-    else if (source[at] === '}' && --depth === 0) {
-      return source.slice(start.index + start[0].length, at);
-    }
-  }
-  return undefined;
-}
-
-function withoutComments(source) {
-  return source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
 }
 
 /**
@@ -367,7 +339,7 @@ function screenCaptureProblems() {
     }
     const path = module.dir && join(module.dir, file);
     const source = path && existsSync(path) ? readFileSync(path, 'utf8') : '';
-    const missing = calls.filter((call) => !source.includes(call));
+    const missing = missingCalls(source, calls);
     if (missing.length > 0) {
       problems.push(`${name} ${module.version} (${platform}) lacks ${missing.join(', ')}`);
     } else {

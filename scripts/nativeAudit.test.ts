@@ -1,0 +1,127 @@
+import { brokenStep, missingCalls, startUpPathProblem } from './nativeAudit';
+
+// The Kotlin a module's start-up path may run through, in the forms Kotlin writes it: each
+// fixture holds the path OnCreate → registerCallback → registerScreenCaptureCallback.
+const STEPS = ['OnCreate', 'registerCallback'];
+const CALL = 'registerScreenCaptureCallback';
+
+const HOLDING: [string, string][] = [
+  [
+    'a plain function',
+    `OnCreate { registerCallback() }
+     private fun registerCallback() { activity.registerScreenCaptureCallback(executor, cb) }`,
+  ],
+  [
+    'an extension function',
+    `OnCreate { activity.registerCallback() }
+     private fun Activity.registerCallback() {
+       registerScreenCaptureCallback(mainExecutor, callback)
+     }`,
+  ],
+  [
+    'a default with parentheses',
+    `OnCreate { registerCallback() }
+     fun registerCallback(executor: Executor = Executors.newSingleThreadExecutor()) {
+       activity.registerScreenCaptureCallback(executor, callback)
+     }`,
+  ],
+  [
+    'an expression body',
+    `OnCreate { registerCallback() }
+     private fun registerCallback() = activity.registerScreenCaptureCallback(executor, callback)`,
+  ],
+  [
+    'a trailing lambda, and braces in a string',
+    `OnCreate { registerCallback { log("}") } }
+     private fun registerCallback(done: () -> Unit) {
+       Log.d(TAG, "{")
+       activity.registerScreenCaptureCallback(executor) { done() }
+     }`,
+  ],
+];
+
+const BROKEN: [string, string, number][] = [
+  [
+    'the call only in a comment',
+    `OnCreate { registerCallback() }
+     private fun registerCallback() {
+       // activity.registerScreenCaptureCallback(executor, callback)
+       /* activity.registerScreenCaptureCallback(executor, callback) */
+     }`,
+    2,
+  ],
+  [
+    'a start-up block that no longer calls the step',
+    `OnCreate { /* registerCallback() */ }
+     private fun registerCallback() { activity.registerScreenCaptureCallback(executor, cb) }`,
+    1,
+  ],
+  [
+    'a call to another function of a longer name',
+    `OnCreate { registerCallback() }
+     private fun registerCallback() { unregisterScreenCaptureCallback(cb) }`,
+    2,
+  ],
+  ['the function gone', `OnCreate { registerCallback() }`, 2],
+];
+
+describe('the start-up paths read in a module', () => {
+  it.each(HOLDING)('hold through %s', (_case, source) => {
+    expect(brokenStep(source, STEPS, CALL)).toBe(-1);
+  });
+
+  it.each(BROKEN)('break with %s, at the step that fails', (_case, source, step) => {
+    expect(brokenStep(source, STEPS, CALL)).toBe(step);
+  });
+});
+
+describe('what the manifest check says of a path', () => {
+  const row = {
+    where: 'expo-screen-capture 56.0.5 ScreenCaptureModule.kt',
+    steps: STEPS,
+    call: CALL,
+    permission: 'android.permission.DETECT_SCREEN_CAPTURE',
+    update: 'read its start-up code',
+  };
+  const [, holding] = HOLDING[0]!;
+  const [, broken] = BROKEN[0]!;
+
+  it.each([
+    ['a path that holds, its permission kept', holding, false, null],
+    [
+      'a path that breaks',
+      broken,
+      false,
+      'expo-screen-capture 56.0.5 ScreenCaptureModule.kt: registerCallback no longer calls' +
+        " registerScreenCaptureCallback, so the table's OnCreate → registerCallback →" +
+        ' registerScreenCaptureCallback (android.permission.DETECT_SCREEN_CAPTURE) does not' +
+        ' hold: read its start-up code',
+    ],
+    [
+      'a path that holds, its permission removed',
+      holding,
+      true,
+      'the release removes android.permission.DETECT_SCREEN_CAPTURE, which expo-screen-capture' +
+        ' 56.0.5 ScreenCaptureModule.kt needs at start (OnCreate → registerCallback →' +
+        ' registerScreenCaptureCallback): keep it',
+    ],
+  ])('%s', (_case, source, removed, problem) => {
+    expect(startUpPathProblem({ ...row, source, removed })).toBe(problem);
+  });
+});
+
+describe('the calls a module must make', () => {
+  it('are found as written, never in a comment', () => {
+    const source = `
+      OnCreate {
+        // window.addFlags(WindowManager.LayoutParams.FLAG_SECURE)
+      }
+      AsyncFunction( "preventScreenCapture" ) { }`;
+    expect(
+      missingCalls(source, [
+        'addFlags(WindowManager.LayoutParams.FLAG_SECURE)',
+        'AsyncFunction("preventScreenCapture")',
+      ]),
+    ).toEqual(['addFlags(WindowManager.LayoutParams.FLAG_SECURE)']);
+  });
+});
