@@ -41,8 +41,11 @@ test.describe('signing in', () => {
   });
 
   test('the busy button is drawn before the check begins', async ({ page }) => {
+    // A first check, refused, so that the next one has its set-up behind it and every time it
+    // hands the thread back is its derivation's.
     await page.goto('/');
-    await page.getByLabel('Email').fill(DEMO.email);
+    await signIn(page, DEMO.email, 'bukan-ini');
+    await expect(page.getByRole('alert')).toHaveText(REFUSED);
     await page.getByLabel('Password').fill(DEMO.password);
     // What happens after the press, in order: each frame drawn with the button busy, and each
     // time the check hands the thread back between two slices of its work. A check that began
