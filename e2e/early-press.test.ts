@@ -166,6 +166,20 @@ test.describe('a press before the script has run', () => {
     expectConsole(consoleLines, Array(3).fill(`log: ${TAPPED}`));
   });
 
+  test('a press on a relabelled "Masuk" signs in all the same', async ({ page, consoleLines }) => {
+    const release = await beforeTheScript(page);
+    // The name it is pressed by; its text stays, which the app's first render must match.
+    await button(page, SIGN_IN).evaluate((element) =>
+      element.setAttribute('aria-label', 'Sign in'),
+    );
+    await page.getByLabel('Email').fill(DEMO.email);
+    await page.getByLabel('Password').fill(DEMO.password);
+    await button(page, 'Sign in').click();
+    release();
+    await expect(landmark(page, 'Home')).toBeVisible();
+    expectConsole(consoleLines);
+  });
+
   test('Enter held on "Forgot Password?" writes one "Tapped", its repeats none', async ({
     page,
     consoleLines,

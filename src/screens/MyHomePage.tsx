@@ -67,7 +67,7 @@ export function MyHomePage() {
       { ref: emailField, value: email, onChangeText: setEmail },
       { ref: passwordField, value: password, onChangeText: setPassword },
     ],
-    { [SIGN_IN]: signIn, [FORGOT_PASSWORD]: forgotPassword },
+    { signIn, forgotPassword },
   );
 
   return (
@@ -102,6 +102,7 @@ export function MyHomePage() {
         returnKeyType="go"
         submitBehavior="submit"
         onSubmitEditing={signIn}
+        earlyPress="signIn"
       />
       {notice !== undefined && (
         <>
@@ -110,9 +111,20 @@ export function MyHomePage() {
         </>
       )}
       <Gap size="sm" />
-      <ActionButton variant="scrim" label={SIGN_IN} busy={status === 'checking'} onPress={signIn} />
+      <ActionButton
+        variant="scrim"
+        label={SIGN_IN}
+        busy={status === 'checking'}
+        onPress={signIn}
+        earlyPress="signIn"
+      />
       <Gap size="xl" />
-      <LinkText text={FORGOT_PASSWORD} lang="en" onPress={forgotPassword} />
+      <LinkText
+        text={FORGOT_PASSWORD}
+        lang="en"
+        onPress={forgotPassword}
+        earlyPress="forgotPassword"
+      />
     </Page>
   );
 }
