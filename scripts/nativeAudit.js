@@ -158,4 +158,64 @@ function startUpPathProblem({ where, source, steps, call, permission, removed, u
   return null;
 }
 
-module.exports = { withoutComments, block, callsIn, brokenStep, missingCalls, startUpPathProblem };
+const { createHash } = require('node:crypto');
+const { existsSync, readdirSync, readFileSync } = require('node:fs');
+const { join, relative } = require('node:path');
+
+/**
+ * What marks a native file as one whose start-up code the audit reads: an Expo module's
+ * definition (its OnCreate and activity events), a package and its lifecycle listeners, an app
+ * delegate subscriber, a React Native module or package.
+ */
+const START_UP =
+  /\bModuleDefinition\b|\bReactPackage\b|LifecycleListener\b|AppDelegateSubscriber\b|\bRCT_EXPORT_MODULE\b|(?::|implements)\s*Package\b/;
+const NATIVE_SOURCE = { android: /\.(kt|java)$/, apple: /\.(swift|m|mm)$/ };
+const NOT_SHIPPED = new Set(['build', 'test', 'androidTest', 'Tests', '.cxx']);
+
+/**
+ * The platform's native files under `dir` holding start-up code, by path from `dir`, each with
+ * a hash of its content: the audit's record of what it read.
+ */
+function startUpFiles(dir, platform) {
+  const files = {};
+  const visit = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) {
+        if (!NOT_SHIPPED.has(entry.name)) visit(path);
+      } else if (NATIVE_SOURCE[platform].test(entry.name)) {
+        const text = readFileSync(path, 'utf8');
+        if (START_UP.test(withoutComments(text))) {
+          files[relative(dir, path).split('\\').join('/')] = createHash('sha256')
+            .update(text)
+            .digest('hex')
+            .slice(0, 16);
+        }
+      }
+    }
+  };
+  if (dir && existsSync(dir)) visit(dir);
+  return Object.fromEntries(Object.entries(files).sort(([a], [b]) => a.localeCompare(b)));
+}
+
+/** The start-up files that changed, appeared or went since the audit read them. */
+function changedFiles(read, now) {
+  const changes = [];
+  for (const [file, hash] of Object.entries(now)) {
+    if (!(file in read)) changes.push({ file, change: 'new' });
+    else if (read[file] !== hash) changes.push({ file, change: 'changed' });
+  }
+  for (const file of Object.keys(read)) if (!(file in now)) changes.push({ file, change: 'gone' });
+  return changes;
+}
+
+module.exports = {
+  startUpFiles,
+  changedFiles,
+  withoutComments,
+  block,
+  callsIn,
+  brokenStep,
+  missingCalls,
+  startUpPathProblem,
+};

@@ -1,4 +1,14 @@
-import { brokenStep, missingCalls, startUpPathProblem } from './nativeAudit';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  brokenStep,
+  changedFiles,
+  missingCalls,
+  startUpFiles,
+  startUpPathProblem,
+} from './nativeAudit';
 
 // The Kotlin a module's start-up path may run through, in the forms Kotlin writes it: each
 // fixture holds the path OnCreate → registerCallback → registerScreenCaptureCallback.
@@ -123,5 +133,79 @@ describe('the calls a module must make', () => {
         'AsyncFunction("preventScreenCapture")',
       ]),
     ).toEqual(['addFlags(WindowManager.LayoutParams.FLAG_SECURE)']);
+  });
+});
+
+describe('the record of the start-up files read', () => {
+  // A module's Android folder: its module definition, a helper with no start-up code, a test.
+  const MODULE = 'src/main/java/expo/modules/screencapture/ScreenCaptureModule.kt';
+  const FILES: Record<string, string> = {
+    [MODULE]:
+      'class ScreenCaptureModule : Module() {\n  override fun definition() = ModuleDefinition {\n    OnCreate { registerCallback() }\n  }\n}\n',
+    'src/main/java/expo/modules/screencapture/Helpers.kt': 'fun helper() = 1\n',
+    'src/test/java/ModuleTest.kt': 'class ModuleTest { val d = ModuleDefinition {} }\n',
+  };
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'kopravia-audit-'));
+    for (const [file, text] of Object.entries(FILES)) {
+      mkdirSync(join(dir, file, '..'), { recursive: true });
+      writeFileSync(join(dir, file), text);
+    }
+    writeFileSync(join(dir, 'package.json'), '{ "version": "56.0.5" }');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('holds the files with start-up code, and only those', () => {
+    expect(Object.keys(startUpFiles(dir, 'android'))).toEqual([MODULE]);
+    expect(startUpFiles(dir, 'apple')).toEqual({});
+  });
+
+  it.each([
+    [
+      'a new version, its start-up files the same',
+      () => writeFileSync(join(dir, 'package.json'), '{ "version": "56.0.6" }'),
+      [],
+    ],
+    [
+      'a file without start-up code changed',
+      () =>
+        writeFileSync(
+          join(dir, 'src/main/java/expo/modules/screencapture/Helpers.kt'),
+          'fun helper() = 2\n',
+        ),
+      [],
+    ],
+    [
+      'one line of the module changed',
+      () =>
+        writeFileSync(
+          join(dir, MODULE),
+          FILES[MODULE]!.replace(
+            'OnCreate { registerCallback() }',
+            'OnCreate { registerCallback(); log() }',
+          ),
+        ),
+      [{ file: MODULE, change: 'changed' }],
+    ],
+    [
+      'a comment added to the module',
+      () => writeFileSync(join(dir, MODULE), `// read me\n${FILES[MODULE]}`),
+      [{ file: MODULE, change: 'changed' }],
+    ],
+    [
+      'a new file with start-up code',
+      () =>
+        writeFileSync(
+          join(dir, 'src/main/java/Listener.kt'),
+          'class L : ReactActivityLifecycleListener\n',
+        ),
+      [{ file: 'src/main/java/Listener.kt', change: 'new' }],
+    ],
+    ['the module gone', () => rmSync(join(dir, MODULE)), [{ file: MODULE, change: 'gone' }]],
+  ])('after %s', (_case, change, changes) => {
+    const read = startUpFiles(dir, 'android');
+    change();
+    expect(changedFiles(read, startUpFiles(dir, 'android'))).toEqual(changes);
   });
 });
