@@ -167,6 +167,12 @@ async function renderFirstPage(dist) {
     },
     plugins: [exportedImages(dist)],
     logLevel: 'warning',
+    // The browser's start (src/shell/web/start/run/index.web.tsx) imports 'expo' for its browser
+    // globals and split-bundle loader; expo's package.json marks that module free of side
+    // effects, so esbuild leaves the bare import out here, and says so. That is right: this
+    // render runs in Node, where the start does nothing. Metro, which bundles for the browser,
+    // keeps it.
+    logOverride: { 'ignored-bare-import': 'silent' },
   });
   try {
     delete require.cache[out];
