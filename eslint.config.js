@@ -17,10 +17,10 @@ const buildOnly = {
 };
 
 // The shell's layers, top first (src/shell/README.md): each imports only those below it, and the
-// shell never imports a screen. `theme` and `web` are the floor, and import neither each other
+// shell never imports a screen. `theme`, `web` and `device` are the floor, and import neither each other
 // nor anything else of the shell.
 const LAYERS = ['frame', 'controls', 'content', 'primitives', 'navigation'];
-const FLOOR = ['theme', 'web'];
+const FLOOR = ['theme', 'web', 'device'];
 const shell = (layer) => `./src/shell/${layer}`;
 const layerZones = [
   { target: './src/shell', from: './src/screens', message: 'The shell never imports a screen.' },

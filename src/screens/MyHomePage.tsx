@@ -6,12 +6,12 @@ import { Notice } from '@/shell/content/Notice';
 import { ActionButton } from '@/shell/controls/Button/ActionButton';
 import { LinkText } from '@/shell/controls/Button/LinkText';
 import { TextField, type TextFieldHandle } from '@/shell/controls/TextField/TextField';
+import { secureWindow } from '@/shell/device/secureWindow';
 import { Page } from '@/shell/frame/Page';
 import { usePageStack } from '@/shell/navigation/pages';
-import { secureWindow } from '@/shell/navigation/secureWindow';
 import { Gap } from '@/shell/primitives/Gap';
 import { Logo } from '@/shell/primitives/Logo';
-import { useEarlyPresses } from '@/shell/web/earlyPress';
+import { useEarlyPresses } from '@/shell/web/answerEarlyPresses';
 
 import logo from '../../assets/logo-social.png';
 

@@ -5,7 +5,7 @@ import { type Language, spokenIn } from '../../primitives/language';
 import { font, pressedOpacity, radius, size, space, weight } from '../../theme/metrics';
 import { colors } from '../../theme/palette';
 import { webOnly } from '../../web/browser';
-import { EARLY_PRESS } from '../../web/start/earlyPresses';
+import { EARLY_PRESS } from '../../web/start/keepEarlyPresses';
 import { type BaseButtonProps } from './types';
 
 // 400 wide where that fits, else as wide as the column it stands in.

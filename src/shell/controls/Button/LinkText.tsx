@@ -5,7 +5,7 @@ import { type Language, spokenIn } from '../../primitives/language';
 import { font } from '../../theme/metrics';
 import { colors } from '../../theme/palette';
 import { onWeb, type WebKeyEvent, webOnly } from '../../web/browser';
-import { EARLY_PRESS } from '../../web/start/earlyPresses';
+import { EARLY_PRESS } from '../../web/start/keepEarlyPresses';
 
 /**
  * How far the target reaches above and below the letters: a 20-point line is 23 high, and 44

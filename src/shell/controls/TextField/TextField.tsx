@@ -6,7 +6,7 @@ import { font, radius, size } from '../../theme/metrics';
 import { outlinedBox } from '../../theme/outlinedBox';
 import { colors } from '../../theme/palette';
 import { webOnly } from '../../web/browser';
-import { EARLY_PRESS } from '../../web/start/earlyPresses';
+import { EARLY_PRESS } from '../../web/start/keepEarlyPresses';
 
 /** The toolkit's outlined text field: its height and the inset of its text. */
 const FIELD_HEIGHT = 56;

@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useEffectEvent, useState } from 'react';
 import { type TextInput } from 'react-native';
 
 import { onWeb, webElement } from './browser';
-import { intentOf } from './start/earlyPresses';
+import { intentOf } from './start/keepEarlyPresses';
 
 /** The controls pressed on the page from index.html before the app took it over, in order. */
 let pressed: Element[] = [];

@@ -1,4 +1,4 @@
-import { answerEarlyPresses } from './earlyPress';
+import { answerEarlyPresses } from './answerEarlyPresses';
 
 // The presses kept before the app loaded are answered by what their controls are marked to do.
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { app as driver, start } from '../../test/explore';
-import { BACK, DEMO, type PageName, pathTo, REACHABLE, SIGN_IN } from '../../test/pages';
-import { platformBack, press, renderApp, topPage, type } from '../../test/render';
-import { type App, walk } from '../../test/walk';
+import { app as driver, start } from '../explore';
+import { BACK, DEMO, type PageName, pathTo, REACHABLE, SIGN_IN } from '../pages';
+import { platformBack, press, renderApp, topPage, type } from '../render';
+import { type App, walk } from '../walk';
 
 /**
  * The screen-capture module's native side as the phone holds it. Android: the window's secure
@@ -164,7 +164,7 @@ describe('every page after sign-in is kept out of screenshots and the app-switch
         await start();
         return checked;
       },
-      rerun: 'npx jest src/screens/secureWindow.test.tsx',
+      rerun: 'npx jest test/app/secureWindow.test.tsx',
     });
     if (result.replaying) return;
     // A walk stuck on a few pages would prove little.

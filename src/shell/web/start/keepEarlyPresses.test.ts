@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { pressHeldKeysOnce } from '../heldKeys';
-import { keepEarlyPresses } from './earlyPresses';
+import { keepEarlyPresses } from './keepEarlyPresses';
 
 // The page from index.html, as far as the start script reads it: two fields, the button that
 // reports a busy state, a link, and a plain text. The password field and the button are marked
