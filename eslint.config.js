@@ -16,6 +16,26 @@ const buildOnly = {
     'Only the build and its tools use this: the app reads the checked accounts from its config.',
 };
 
+// The shell's layers, top first (src/shell/README.md): each imports only those below it, and the
+// shell never imports a screen. `theme`, `web` and `device` are the floor, and import neither each other
+// nor anything else of the shell.
+const LAYERS = ['frame', 'controls', 'content', 'primitives', 'navigation'];
+const FLOOR = ['theme', 'web', 'device'];
+const shell = (layer) => `./src/shell/${layer}`;
+const layerZones = [
+  { target: './src/shell', from: './src/screens', message: 'The shell never imports a screen.' },
+  ...LAYERS.map((layer, index) => ({
+    target: shell(layer),
+    from: LAYERS.slice(0, index).map(shell),
+    message: `${layer}/ imports only the layers below it (src/shell/README.md).`,
+  })).filter((zone) => zone.from.length > 0),
+  ...FLOOR.map((layer) => ({
+    target: shell(layer),
+    from: [...LAYERS, ...FLOOR.filter((other) => other !== layer)].map(shell),
+    message: `${layer}/ imports nothing of the shell (src/shell/README.md).`,
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,6 +51,10 @@ module.exports = defineConfig([
       // another package's dependencies.
       'import/no-extraneous-dependencies': ['error', { includeTypes: true, packageDir }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

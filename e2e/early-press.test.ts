@@ -165,4 +165,33 @@ test.describe('a press before the script has run', () => {
     await expect.poll(() => consoleLines.length).toBe(3);
     expectConsole(consoleLines, Array(3).fill(`log: ${TAPPED}`));
   });
+
+  test('a press on a relabelled "Masuk" signs in all the same', async ({ page, consoleLines }) => {
+    const release = await beforeTheScript(page);
+    // The name it is pressed by; its text stays, which the app's first render must match.
+    await button(page, SIGN_IN).evaluate((element) =>
+      element.setAttribute('aria-label', 'Sign in'),
+    );
+    await page.getByLabel('Email').fill(DEMO.email);
+    await page.getByLabel('Password').fill(DEMO.password);
+    await button(page, 'Sign in').click();
+    release();
+    await expect(landmark(page, 'Home')).toBeVisible();
+    expectConsole(consoleLines);
+  });
+
+  test('Enter held on "Forgot Password?" writes one "Tapped", its repeats none', async ({
+    page,
+    consoleLines,
+  }) => {
+    const release = await beforeTheScript(page);
+    await page.getByRole('link', { name: FORGOT_PASSWORD }).focus();
+    // A second keydown of a key still down is a repeat, as the browser sends them.
+    for (let i = 0; i < 6; i++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    release();
+    await expect.poll(() => consoleLines.length).toBe(1);
+    await expect(button(page, SIGN_IN)).toHaveAttribute('aria-busy', 'false');
+    expectConsole(consoleLines, [`log: ${TAPPED}`]);
+  });
 });

@@ -13,7 +13,7 @@ for (const seed of [11, 12]) {
     test.setTimeout(300_000);
     const result = await walk({
       seed,
-      runs: 4,
+      events: 400,
       maxEvents: 800,
       browser: true,
       start: browserApp(context, consoleLines),

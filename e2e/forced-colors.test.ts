@@ -1,4 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import {
   ACCOUNT_ACTIONS,
@@ -17,9 +18,9 @@ import { button, expect, openAt, test } from './fixtures';
 // control, the open list, its current entry and the focus must still be seen. The look
 // comparisons check that the normal colours are untouched.
 
-type Pixels = { width: number; height: number; data: number[] };
+type Pixels = { width: number; height: number; data: Uint8Array };
 
-/** An element's picture with `margin` pixels around it, decoded in a page of no origin. */
+/** An element's picture with `margin` pixels around it, as RGBA pixels. */
 async function picture(page: Page, element: Locator, margin = 0): Promise<Pixels> {
   const box = (await element.boundingBox())!;
   const png = await page.screenshot({
@@ -32,20 +33,8 @@ async function picture(page: Page, element: Locator, margin = 0): Promise<Pixels
     animations: 'disabled',
     caret: 'hide',
   });
-  const scratch = await page.context().newPage();
-  try {
-    return await scratch.evaluate(async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-      return { width: bitmap.width, height: bitmap.height, data: [...data] };
-    }, png.toString('base64'));
-  } finally {
-    await scratch.close();
-  }
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, data };
 }
 
 /** Relative luminance of the pixel at x, y (device pixels). */
@@ -103,7 +92,6 @@ for (const colorScheme of THEMES) {
       }
     });
 
-    // A page a test: each edge is a picture decoded in a page of its own, which takes a while.
     const edges: [string, (page: Page) => Promise<Locator[]>][] = [
       [
         'sign-in',

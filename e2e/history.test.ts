@@ -131,7 +131,7 @@ for (const seed of [21, 22]) {
     test.setTimeout(300_000);
     const result = await walk({
       seed,
-      runs: 4,
+      events: 300,
       maxEvents: 700,
       browser: true,
       weights: NAVIGATION,

@@ -199,22 +199,25 @@ test.describe('a new build', () => {
 
   test.beforeAll(async () => {
     // The next build: the same export with another greeting in both the page and the script,
-    // the script under a new name, as Metro names a changed bundle.
-    const { compressDist, writeServiceWorker } = await import('../scripts/web-build.mjs');
+    // the script under a new name, as Metro names a changed bundle. The changed files lose their
+    // compressed copies, which the server then makes as it sends them: compressing the whole
+    // export again at the build's strength would take most of a busy machine's time budget.
+    const { writeServiceWorker } = await import('../scripts/web-build.mjs');
     site = mkdtempSync(join(tmpdir(), 'kopravia-site-'));
     next = mkdtempSync(join(tmpdir(), 'kopravia-next-'));
     cpSync(DIST, next, { recursive: true });
-    rmSync(join(next, 'sw.js'));
     const scripts = join(next, '_expo', 'static', 'js', 'web');
     const [bundle] = readdirSync(scripts).filter((name) => name.endsWith('.js'));
     const renamed = bundle!.replace(/-[0-9a-f]{32}\.js$/, '-00000000000000000000000000000002.js');
     const greet = (text: string) => text.replaceAll(OLD.greeting, NEW.greeting);
     writeFileSync(join(scripts, renamed), greet(readFileSync(join(scripts, bundle!), 'utf8')));
-    rmSync(join(scripts, bundle!));
     const index = join(next, 'index.html');
     writeFileSync(index, greet(readFileSync(index, 'utf8')).replace(bundle!, renamed));
+    const gone = [join(next, 'sw.js'), join(scripts, bundle!)];
+    for (const file of [...gone, index])
+      for (const copy of ['.br', '.gz']) rmSync(file + copy, { force: true });
+    for (const file of gone) rmSync(file);
     await writeServiceWorker(next);
-    await compressDist(next);
   });
 
   test.afterAll(() => {

@@ -1,19 +1,50 @@
 // `npm run screenshots`: a PNG of every page at 800×1280, 390×844 and 360×640, written to
 // docs/screenshots/<width>x<height>/ from the web export in Chromium; and the balance and the
 // statement at a phone's largest text size on 360×640, in docs/screenshots/360x640-text-2x/.
+// A picture that differs from the one committed in no more than TOLERANCE pixels is left as it
+// is: Chromium's anti-aliasing of a few glyph edges varies from run to run, and a run that
+// changes nothing a reader would see leaves git status clean.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
 import { type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { BACK, BALANCE, DEMO, offered, type PageName, SEND } from '../test/pages';
 import { button, expect, landmark, openAt, openFromMenu, openMenu, test } from './fixtures';
 import { SHOWN_SIZES as SIZES } from './states';
 import { scaleText } from './textScale';
 
+const TOLERANCE = 64;
+
+async function pixels(png: Buffer) {
+  return sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+}
+
+/** How many pixels differ between two pictures; every pixel when their sizes differ. */
+async function differing(a: Buffer, b: Buffer): Promise<number> {
+  const [one, other] = await Promise.all([pixels(a), pixels(b)]);
+  if (one.info.width !== other.info.width || one.info.height !== other.info.height) return Infinity;
+  let count = 0;
+  for (let at = 0; at < one.data.length; at += 4) {
+    if (one.data.readUInt32LE(at) !== other.data.readUInt32LE(at)) count++;
+  }
+  return count;
+}
+
+/** Writes the page's picture to `path`, unless the one there differs from it in a few pixels. */
+async function picture(page: Page, path: string) {
+  const png = await page.screenshot({ animations: 'disabled' });
+  if (existsSync(path) && (await differing(png, readFileSync(path))) <= TOLERANCE) return;
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, png);
+}
+
 for (const viewport of SIZES) {
   test.describe(`${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport, deviceScaleFactor: 1 });
     const dir = `docs/screenshots/${viewport.width}x${viewport.height}`;
-    const shot = (page: Page, name: string) =>
-      page.screenshot({ path: `${dir}/${name}.png`, animations: 'disabled' });
+    const shot = (page: Page, name: string) => picture(page, `${dir}/${name}.png`);
 
     test('every page', async ({ page }) => {
       const [, second] = offered('Jenis Transaksi') as [string, string];
@@ -68,9 +99,9 @@ test.describe('360x640 at the largest text size', () => {
     await openMenu(page);
     await openFromMenu(page, 'saldo');
     await expect(page.getByText(BALANCE.amount)).toBeVisible();
-    await page.screenshot({ path: `${dir}/3-balance.png`, animations: 'disabled' });
+    await picture(page, `${dir}/3-balance.png`);
     await button(page, BACK).click();
     await openFromMenu(page, 'detailMutasi');
-    await page.screenshot({ path: `${dir}/6-statement.png`, animations: 'disabled' });
+    await picture(page, `${dir}/6-statement.png`);
   });
 });

@@ -46,26 +46,54 @@ async function slowMeasures(page: Page) {
 test.describe('a list whose box is slow to be measured', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test('shows nothing until then, and a tap in the corner closes it unchanged', async ({
-    page,
-  }) => {
-    const measures = await slowMeasures(page);
-    await openAt(page, 'mutasi');
-    await measures.hold();
-    const box = page.getByRole('combobox', { name: LABEL, exact: true });
-    await box.click();
-    await expect(box).toHaveAttribute('aria-expanded', 'true');
-    await expect(page.getByRole('option')).toHaveCount(0);
+  // The answer may come once the list has gone, or while it goes (the box is drawn with the
+  // focus for a frame or two before the list leaves): neither opens it again.
+  const answers: [string, (page: Page, release: () => Promise<unknown>) => Promise<void>][] = [
+    [
+      'once it has closed',
+      async (page, release) => {
+        await page.mouse.click(2, 2);
+        await expect(page.getByRole('combobox', { name: LABEL })).toHaveAttribute(
+          'aria-expanded',
+          'false',
+        );
+        await release();
+      },
+    ],
+    [
+      'while it closes',
+      async (page) => {
+        // Answered in the task after the tap, before the list has had a frame to go.
+        await page.evaluate(() =>
+          window.addEventListener('click', () => setTimeout(window.releaseMeasures!), {
+            capture: true,
+            once: true,
+          }),
+        );
+        await page.mouse.click(2, 2);
+      },
+    ],
+  ];
+  for (const [when, tapAndAnswer] of answers) {
+    test(`shows nothing until then, and a tap in the corner closes it unchanged: answered ${when}`, async ({
+      page,
+    }) => {
+      const measures = await slowMeasures(page);
+      await openAt(page, 'mutasi');
+      await measures.hold();
+      const box = page.getByRole('combobox', { name: LABEL, exact: true });
+      await box.click();
+      await expect(box).toHaveAttribute('aria-expanded', 'true');
+      await expect(page.getByRole('option')).toHaveCount(0);
 
-    await page.mouse.click(2, 2);
-    await expect(box).toHaveAttribute('aria-expanded', 'false');
-    await measures.release();
-    // The answer, come late, does not open it again.
-    await expect(page.getByRole('option')).toHaveCount(0);
-    await expect(box).toHaveAttribute('aria-expanded', 'false');
-    await expect(box).toContainText(opensAt);
-    await expect(box).toBeFocused();
-  });
+      await tapAndAnswer(page, measures.release);
+      // The answer, come late, does not open it again.
+      await expect(box).toHaveAttribute('aria-expanded', 'false');
+      await expect(page.getByRole('option')).toHaveCount(0);
+      await expect(box).toContainText(opensAt);
+      await expect(box).toBeFocused();
+    });
+  }
 
   test('once measured, lies on its box with the focus on the current entry', async ({ page }) => {
     const measures = await slowMeasures(page);

@@ -40,19 +40,30 @@ test.describe('signing in', () => {
     expectConsole(consoleLines);
   });
 
-  test('the busy button reaches the screen while the check runs', async ({ page }) => {
+  test('the busy button is drawn before the check begins', async ({ page }) => {
+    // A first check, refused, so that the next one has its set-up behind it and every time it
+    // hands the thread back is its derivation's.
     await page.goto('/');
-    await page.getByLabel('Email').fill(DEMO.email);
+    await signIn(page, DEMO.email, 'bukan-ini');
+    await expect(page.getByRole('alert')).toHaveText(REFUSED);
     await page.getByLabel('Password').fill(DEMO.password);
-    // Counts the frames drawn with the button busy: a check that held the main thread from the
-    // press to its answer would leave none. The press is the element's click(), as a script or an
-    // assistive technology sends it: after a press by pointer or keyboard, Chromium draws a frame
-    // soon anyway.
+    // What happens after the press, in order: each frame drawn with the button busy, and each
+    // time the check hands the thread back between two slices of its work. A check that began
+    // before the busy button had been drawn would yield first; one that held the thread from
+    // the press to its answer would leave nothing. The press is the element's
+    // click(), as a script or an assistive technology sends it: after a press by pointer or
+    // keyboard, Chromium draws a frame soon anyway.
     await page.evaluate(() => {
-      const counter = window as { busyFrames?: number };
-      counter.busyFrames = 0;
+      const seen: string[] = [];
+      (window as { seen?: string[] }).seen = seen;
+      const { scheduler } = window as unknown as { scheduler: { yield: () => Promise<void> } };
+      const yieldNow = scheduler.yield.bind(scheduler);
+      scheduler.yield = () => {
+        seen.push('yield');
+        return yieldNow();
+      };
       const frame = () => {
-        if (document.querySelector('[aria-label="Masuk"][aria-busy="true"]')) counter.busyFrames!++;
+        if (document.querySelector('[aria-label="Masuk"][aria-busy="true"]')) seen.push('busy');
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -61,9 +72,8 @@ test.describe('signing in', () => {
       .getByRole('button', { name: 'Masuk' })
       .evaluate((button) => (button as HTMLElement).click());
     await expect(page.getByRole('button', { name: 'Informasi Saldo' })).toBeVisible();
-    expect(
-      await page.evaluate(() => (window as { busyFrames?: number }).busyFrames),
-    ).toBeGreaterThan(0);
+    const seen = await page.evaluate(() => (window as { seen?: string[] }).seen!);
+    expect(seen[0]).toBe('busy');
   });
 
   test('two empty fields are refused', async ({ page, consoleLines }) => {

@@ -13,47 +13,41 @@
 //
 // Run from the project root: node scripts/check-manifest.mjs (KEEP=1 keeps the copy).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
+const {
+  changedFiles,
+  missingCalls,
+  startUpFiles,
+  startUpPathProblem,
+} = require('./nativeAudit.js');
 
 /**
- * Every native module linked into each app, at the version whose start-up code was read for
- * the audit in docs/phones.md: on Android its module's OnCreate, OnActivityEntersForeground and
- * OnActivityEntersBackground, constructors and initialisers, its package's lifecycle listeners;
- * on iOS its module's OnCreate and its app-delegate subscribers.
+ * Every native module linked into each app, with the files whose start-up code was read for the
+ * audit in docs/phones.md, each by a hash of its content, and the version it was read at: on
+ * Android its module's OnCreate, OnActivityEntersForeground and OnActivityEntersBackground,
+ * constructors and initialisers, its package's lifecycle listeners; on iOS its module's
+ * OnCreate and its app-delegate subscribers (nativeAudit.js finds the files). An upgrade that
+ * changes none of them passes; one that changes, adds or drops one is named.
+ * `RECORD=1 node scripts/check-manifest.mjs` rewrites it, once the changes have been read.
  */
-const BOTH_APPS = {
-  '@expo/dom-webview': '56.0.6',
-  '@expo/log-box': '56.0.14',
-  expo: '56.0.24',
-  'expo-asset': '56.0.25',
-  'expo-constants': '56.0.27',
-  'expo-file-system': '56.0.11',
-  'expo-font': '56.0.7',
-  'expo-keep-awake': '56.0.3',
-  'expo-modules-core': '56.0.27',
-  'expo-screen-capture': '56.0.5',
-  'expo-splash-screen': '56.0.15',
-  'expo-system-ui': '56.0.5',
-  'react-native-safe-area-context': '5.7.0',
-  'react-native-screens': '4.26.2',
-};
-/** The modules linked into both apps, and those only one of them links. */
-const AUDITED = {
-  android: {
-    ...BOTH_APPS,
-    'expo-status-bar': '56.0.4',
-  },
-  apple: {
-    ...BOTH_APPS,
-    'expo-modules-jsi': '56.0.14',
-  },
-};
+const AUDIT_FILE = join(import.meta.dirname, 'native-audit.json');
+const AUDITED = existsSync(AUDIT_FILE)
+  ? JSON.parse(readFileSync(AUDIT_FILE, 'utf8'))
+  : { android: {}, apple: {} };
 
 /**
  * The permissions a linked module's Android start-up code needs, which the release must keep.
@@ -98,12 +92,14 @@ const RELEASE_MAY_ASK = NEEDED_AT_START.map((row) => row.permission);
 const DEBUG_NEEDS = ['android.permission.INTERNET', 'android.permission.SYSTEM_ALERT_WINDOW'];
 
 const UPDATE =
-  'read its start-up code, then update the tables in scripts/check-manifest.mjs and the audit' +
-  ' in docs/phones.md';
+  'read its start-up code, update the audit in docs/phones.md, then record what was read' +
+  ' (RECORD=1 node scripts/check-manifest.mjs)';
 
 const root = process.cwd();
 const copy = mkdtempSync(join(tmpdir(), 'kopravia-prebuild-'));
 const problems = [];
+/** What RECORD=1 writes: each linked module's start-up files as they are now. */
+const recorded = {};
 const linked = { android: linkedModules('android'), apple: linkedModules('apple') };
 
 try {
@@ -152,7 +148,11 @@ try {
   console.log(`debug manifest adds:    ${list(debug.asked)}`);
   console.log(`allowBackup:            ${main.allowBackup ?? '(not set: true)'}`);
 
-  for (const platform of ['android', 'apple']) problems.push(...auditProblems(platform));
+  const unread = ['android', 'apple'].flatMap(auditProblems);
+  if (process.env.RECORD) {
+    writeFileSync(AUDIT_FILE, `${JSON.stringify(recorded, null, 2)}\n`);
+    console.log(`recorded the start-up files read in ${AUDIT_FILE}`);
+  } else problems.push(...unread);
   problems.push(...neededAtStartProblems(blocked));
 
   // A removal of one needed at start is reported above.
@@ -249,30 +249,45 @@ function linkedModules(platform) {
   )) {
     if (modules.has(name) || !dependency.platforms[native]) continue;
     const { version } = JSON.parse(readFileSync(join(dependency.root, 'package.json'), 'utf8'));
-    modules.set(name, { name, version, dir: dependency.platforms[native].sourceDir });
+    const { sourceDir, podspecPath } = dependency.platforms[native];
+    modules.set(name, { name, version, dir: sourceDir ?? (podspecPath && dirname(podspecPath)) });
   }
   return [...modules.values()];
 }
 
-/** A module linked without its start-up code having been read, at that version. */
+/** A module linked whose start-up files are not those the audit read. */
 function auditProblems(platform) {
   const problems = [];
   const audited = AUDITED[platform];
-  for (const { name, version } of linked[platform]) {
-    if (audited[name] === version) continue;
-    problems.push(
-      audited[name]
-        ? `${name} is linked into the ${platform} app at ${version}, but its start-up code was` +
-            ` read at ${audited[name]}: ${UPDATE}`
-        : `${name} ${version} is linked into the ${platform} app, but its start-up code was` +
-            ` never read: ${UPDATE}`,
-    );
+  const record = {};
+  for (const { name, version, dir } of linked[platform]) {
+    const files = startUpFiles(dir, platform);
+    record[name] = { read: version, files };
+    const entry = audited[name];
+    if (!entry) {
+      problems.push(
+        `${name} ${version} is linked into the ${platform} app, but its start-up code was` +
+          ` never read: ${UPDATE}`,
+      );
+      continue;
+    }
+    for (const { file, change } of changedFiles(entry.files, files)) {
+      const compare =
+        change === 'changed' && entry.read !== version
+          ? ` (npm diff --diff=${name}@${entry.read} --diff=${name}@${version} shows how)`
+          : '';
+      problems.push(
+        `${name} ${version} (${platform}): its start-up file ${file} is ${change} since it was` +
+          ` read at ${entry.read}${compare}: ${UPDATE}`,
+      );
+    }
   }
   for (const name of Object.keys(audited)) {
     if (!linked[platform].some((module) => module.name === name)) {
       problems.push(`${name} is no longer linked into the ${platform} app: ${UPDATE}`);
     }
   }
+  recorded[platform] = record;
   return problems;
 }
 
@@ -287,56 +302,27 @@ function neededAtStartProblems(blocked) {
       continue;
     }
     const path = join(module.dir, file);
-    const source = existsSync(path) ? withoutComments(readFileSync(path, 'utf8')) : undefined;
+    const source = existsSync(path) ? readFileSync(path, 'utf8') : undefined;
     if (source === undefined) {
       problems.push(`${where} is gone, which the table says calls ${call}: ${UPDATE}`);
       continue;
     }
     for (const steps of paths) {
-      const broken = [...steps, call].findIndex((step, index, chain) => {
-        if (index === 0) return false;
-        const body = block(source, chain[index - 1]);
-        return body === undefined || !new RegExp(`\\b${step}\\s*\\(`).test(body);
+      const problem = startUpPathProblem({
+        where,
+        source,
+        steps,
+        call,
+        permission,
+        removed: blocked.has(permission),
+        update: UPDATE,
       });
-      const route = [...steps, call].join(' → ');
-      if (broken > 0) {
-        problems.push(
-          `${where}: ${steps[broken - 1]} no longer calls ${[...steps, call][broken]}, so the` +
-            ` table's ${route} (${permission}) does not hold: ${UPDATE}`,
-        );
-      } else if (blocked.has(permission)) {
-        problems.push(
-          `the release removes ${permission}, which ${where} needs at start (${route}): keep it`,
-        );
-      } else {
-        console.log(`needed at start: ${permission} for ${where}: ${route}`);
-      }
+      if (problem) problems.push(problem);
+      else
+        console.log(`needed at start: ${permission} for ${where}: ${[...steps, call].join(' → ')}`);
     }
   }
   return problems;
-}
-
-/**
- * The body of a start-up block (`OnCreate { … }`) or a function (`fun name(…) … { … }`) in
- * Kotlin source, found by its name; braces in strings are rare enough here to ignore.
- */
-function block(source, name) {
-  const start = new RegExp(`(?:\\bfun\\s+${name}\\s*\\([^)]*\\)[^{=]*|\\b${name}\\s*)\\{`).exec(
-    source,
-  );
-  if (!start) return undefined;
-  let depth = 0;
-  for (let at = start.index + start[0].length - 1; at < source.length; at++) {
-    if (source[at] === '{') depth++;
-    else if (source[at] === '}' && --depth === 0) {
-      return source.slice(start.index + start[0].length, at);
-    }
-  }
-  return undefined;
-}
-
-function withoutComments(source) {
-  return source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
 }
 
 /**
@@ -367,7 +353,7 @@ function screenCaptureProblems() {
     }
     const path = module.dir && join(module.dir, file);
     const source = path && existsSync(path) ? readFileSync(path, 'utf8') : '';
-    const missing = calls.filter((call) => !source.includes(call));
+    const missing = missingCalls(source, calls);
     if (missing.length > 0) {
       problems.push(`${name} ${module.version} (${platform}) lacks ${missing.join(', ')}`);
     } else {

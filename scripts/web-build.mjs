@@ -136,7 +136,7 @@ function exportedImages(dist) {
 }
 
 // The app's first render, with the style sheet react-native-web collected on the way; the
-// browser hydrates the same element (src/shell/web/start/run).
+// browser hydrates the same element (src/start).
 const SERVER_ENTRY = `
 import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
@@ -168,6 +168,12 @@ async function renderFirstPage(dist) {
     },
     plugins: [exportedImages(dist)],
     logLevel: 'warning',
+    // The browser's start (src/start/index.web.tsx) imports 'expo' for its browser
+    // globals and split-bundle loader; expo's package.json marks that module free of side
+    // effects, so esbuild leaves the bare import out here, and says so. That is right: this
+    // render runs in Node, where the start does nothing. Metro, which bundles for the browser,
+    // keeps it.
+    logOverride: { 'ignored-bare-import': 'silent' },
   });
   try {
     delete require.cache[out];

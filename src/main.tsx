@@ -19,7 +19,8 @@ import { createPageStack } from '@/shell/navigation/pageStack';
 import { colors } from '@/shell/theme/palette';
 import { onWeb } from '@/shell/web/browser';
 import { pressHeldKeysOnce } from '@/shell/web/heldKeys';
-import { run } from '@/shell/web/start/run';
+
+import { run } from './start';
 
 // Made at the first render, not as this module loads: their libraries are evaluated as the app renders.
 let stack: ReturnType<typeof createPageStack<Pages>> | undefined;

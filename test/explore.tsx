@@ -98,14 +98,13 @@ export async function start(): Promise<App> {
   return app;
 }
 
-/** Each suite's floor: the walk files, run as iOS and as Android, make 10,000 events and more. */
+/** Each suite's length: the walk files, run as iOS and as Android, make 10,000 events. */
 const EVENTS_PER_SUITE = 2500;
 
 /**
- * One file's share of the walks: 25 event sequences from the seed of the platform it runs as
- * (each suite runs as iOS and as Android), picked so that they run at least EVENTS_PER_SUITE
- * events. WALK_SEED=… tries another seed; a failure prints the WALK_REPLAY=… that replays its
- * shortest failing sequence.
+ * One file's share of the walks: EVENTS_PER_SUITE events, in sequences of up to 1000 drawn from
+ * the seed of the platform it runs as (each suite runs as iOS and as Android). WALK_SEED=… tries
+ * another seed; a failure prints the WALK_REPLAY=… that replays its shortest failing sequence.
  */
 export function describeWalks(file: string, seeds: { ios: number; android: number }) {
   const seed = Platform.OS === 'android' ? seeds.android : seeds.ios;
@@ -113,16 +112,15 @@ export function describeWalks(file: string, seeds: { ios: number; android: numbe
     it(`seed ${seed}: every event leaves the app as the model says`, async () => {
       const result = await walk({
         seed,
-        runs: 25,
+        events: EVENTS_PER_SUITE,
         maxEvents: 1000,
         browser: false,
         start,
         rerun: `npx jest ${file}`,
       });
       if (result.replaying) return;
-      // A walk stuck on a few pages, or a short one, would prove little.
+      // A walk stuck on a few pages would prove little.
       expect([...result.visited].sort()).toEqual([...PAGE_NAMES].sort());
-      if (result.seed === seed) expect(result.events).toBeGreaterThanOrEqual(EVENTS_PER_SUITE);
     }, 600_000);
   });
 }

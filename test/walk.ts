@@ -266,8 +266,11 @@ const counted = { events: 0, visited: new Set<PageName>() };
 export type WalkOptions = {
   /** The seed when WALK_SEED does not name another. */
   seed: number;
-  /** Event sequences to run, each from a fresh start. */
-  runs: number;
+  /**
+   * How many events the walks run in all: sequence after sequence, each from a fresh start,
+   * until they have. A count, not a number of sequences, so no seed is picked for its length.
+   */
+  events: number;
   /** The longest sequence drawn; about a quarter of its events apply where they are drawn. */
   maxEvents: number;
   browser: boolean;
@@ -315,11 +318,19 @@ export async function walk(options: WalkOptions) {
       }
     },
   );
-  const details = await checkProperty(property, {
-    seed,
-    numRuns: replay ? 1 : options.runs,
-    ...(replay ? { path: replay.path, endOnFailure: true } : {}),
-  });
+  // One sequence a check, each from the next seed, until the walks are long enough: fast-check
+  // draws a set number of sequences, and how long each runs is luck. A replay runs its one.
+  let details;
+  for (let run = 0; ; run++) {
+    details = await checkProperty(property, {
+      seed: seed + run,
+      numRuns: 1,
+      ...(replay ? { path: replay.path, endOnFailure: true } : {}),
+    });
+    if (details.failed || replay || counted.events >= options.events) break;
+    if (run > options.events)
+      throw new Error(`the walks ran ${counted.events} events in ${run} sequences`);
+  }
   if (details.failed) {
     const replayPath = /replayPath="([^"]*)"/.exec(String(details.counterexample?.[0]))?.[1];
     const hint = JSON.stringify({
@@ -338,7 +349,6 @@ export async function walk(options: WalkOptions) {
   return {
     events: counted.events,
     visited: new Set(counted.visited),
-    seed,
     replaying: replay !== null,
   };
 }

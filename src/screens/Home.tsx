@@ -4,7 +4,8 @@ import { TileGrid } from '@/shell/controls/Tile/TileGrid';
 import { Page } from '@/shell/frame/Page';
 import { Panel } from '@/shell/frame/Panel';
 import { TopBar } from '@/shell/frame/TopBar';
-import { doNothing, usePageStack } from '@/shell/navigation/pages';
+import { usePageStack } from '@/shell/navigation/pages';
+import { doNothing } from '@/shell/primitives/doNothing';
 
 /** The main menu: a greeting and the seven service tiles, three of which open a screen. */
 export function Home() {

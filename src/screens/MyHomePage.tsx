@@ -6,12 +6,12 @@ import { Notice } from '@/shell/content/Notice';
 import { ActionButton } from '@/shell/controls/Button/ActionButton';
 import { LinkText } from '@/shell/controls/Button/LinkText';
 import { TextField, type TextFieldHandle } from '@/shell/controls/TextField/TextField';
+import { secureWindow } from '@/shell/device/secureWindow';
 import { Page } from '@/shell/frame/Page';
 import { usePageStack } from '@/shell/navigation/pages';
-import { secureWindow } from '@/shell/navigation/secureWindow';
 import { Gap } from '@/shell/primitives/Gap';
 import { Logo } from '@/shell/primitives/Logo';
-import { useEarlyPresses } from '@/shell/web/earlyPress';
+import { useEarlyPresses } from '@/shell/web/answerEarlyPresses';
 
 import logo from '../../assets/logo-social.png';
 
@@ -75,7 +75,7 @@ export function MyHomePage() {
       { ref: emailField, value: email, onChangeText: setEmail },
       { ref: passwordField, value: password, onChangeText: setPassword },
     ],
-    { [SIGN_IN]: signIn, [FORGOT_PASSWORD]: forgotPassword },
+    { signIn, forgotPassword },
   );
 
   return (
@@ -110,6 +110,7 @@ export function MyHomePage() {
         returnKeyType="go"
         submitBehavior="submit"
         onSubmitEditing={signIn}
+        earlyPress="signIn"
       />
       {notice !== undefined && (
         <>
@@ -118,9 +119,20 @@ export function MyHomePage() {
         </>
       )}
       <Gap size="sm" />
-      <ActionButton variant="scrim" label={SIGN_IN} busy={status === 'checking'} onPress={signIn} />
+      <ActionButton
+        variant="scrim"
+        label={SIGN_IN}
+        busy={status === 'checking'}
+        onPress={signIn}
+        earlyPress="signIn"
+      />
       <Gap size="xl" />
-      <LinkText text={FORGOT_PASSWORD} lang="en" onPress={forgotPassword} />
+      <LinkText
+        text={FORGOT_PASSWORD}
+        lang="en"
+        onPress={forgotPassword}
+        earlyPress="forgotPassword"
+      />
     </Page>
   );
 }

@@ -4,7 +4,7 @@ import { ActionButton } from '@/shell/controls/Button/ActionButton';
 import { Page } from '@/shell/frame/Page';
 import { Panel } from '@/shell/frame/Panel';
 import { TopBar } from '@/shell/frame/TopBar';
-import { doNothing } from '@/shell/navigation/pages';
+import { doNothing } from '@/shell/primitives/doNothing';
 
 /** The statement of a transaction-history query. Its figures are fixed. */
 export function DetailMutasi() {

@@ -5,7 +5,7 @@ import { LabelledSelector } from '@/shell/controls/Labelled/LabelledSelector';
 import { LabelledTextField } from '@/shell/controls/Labelled/LabelledTextField';
 import { englishOptions, textOptions } from '@/shell/controls/Selector/SelectorBox';
 import { ServiceFrame } from '@/shell/frame/ServiceFrame';
-import { doNothing } from '@/shell/navigation/pages';
+import { doNothing } from '@/shell/primitives/doNothing';
 import { Gap } from '@/shell/primitives/Gap';
 
 const rekeningTujuanOptions = [...textOptions('Pilih'), ...englishOptions('Two', 'Three', 'Four')];

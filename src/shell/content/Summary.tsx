@@ -1,10 +1,10 @@
-import { type Role, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { readAsOne, seenOnly, Unseen } from '../primitives/readAsOne';
 import { useCramped, wholeWords } from '../primitives/useCramped';
 import { font, space } from '../theme/metrics';
 import { colors } from '../theme/palette';
-import { onWeb } from '../web/browser';
+import { webElement } from '../web/browser';
 
 const SUMMARY = { left: 50, top: 24, bottom: 50 } as const;
 /** Where the summary's values start, from its left edge: one column whatever the font. */
@@ -12,8 +12,14 @@ const SUMMARY_LABEL = 312;
 
 export type SummaryRow = { label: string; value: string };
 
-/** To a browser's screen reader each row is a paragraph, which it reads as one line. */
-const ROW_ROLE = onWeb ? ('paragraph' as Role) : undefined;
+/**
+ * To a browser's screen reader each row is a paragraph, which it reads as one line. The role goes
+ * on the row's own <div>: react-native-web would make a row with that role a <p>, and a <p> may
+ * not hold the <div>s its texts are.
+ */
+function paragraph(view: View | null) {
+  webElement(view)?.setAttribute('role', 'paragraph');
+}
 
 /**
  * Label and value rows on page blue, the values starting in one column. Each row is read as
@@ -39,7 +45,7 @@ function SummaryLine({ label, value }: SummaryRow) {
   // it (the text seen is kept whole, so it is drawn exactly as it would be).
   const spoken = value.replace(/^:/, '').trim();
   return (
-    <View style={styles.summaryRow} role={ROW_ROLE} {...readAsOne(`${label} ${spoken}`)}>
+    <View style={styles.summaryRow} ref={paragraph} {...readAsOne(`${label} ${spoken}`)}>
       <Text
         style={[styles.summaryText, styles.summaryLabel, wholeWords, cramped && styles.across]}
         onTextLayout={watch(label)}

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '../controls/Button/IconButton';
-import { doNothing, usePageStack } from '../navigation/pages';
+import { usePageStack } from '../navigation/pages';
+import { doNothing } from '../primitives/doNothing';
 import { useCramped } from '../primitives/useCramped';
 import { font, weight } from '../theme/metrics';
 import { colors } from '../theme/palette';

@@ -41,6 +41,3 @@ export const CLOSING_PAGE = {
   dataSet: { closingPage: 'true' },
   selector: '[data-closing-page]',
 } as const;
-
-/** The one handler of every control that does nothing when pressed. */
-export function doNothing(): void {}

@@ -5,6 +5,7 @@ import { type Language, spokenIn } from '../../primitives/language';
 import { font, pressedOpacity, radius, size, space, weight } from '../../theme/metrics';
 import { colors } from '../../theme/palette';
 import { webOnly } from '../../web/browser';
+import { EARLY_PRESS } from '../../web/start/keepEarlyPresses';
 import { type BaseButtonProps } from './types';
 
 // 400 wide where that fits, else as wide as the column it stands in.
@@ -30,6 +31,8 @@ export type ActionButtonProps = BaseButtonProps & {
   variant?: ActionVariant;
   /** Shows a spinner and tells assistive technology the button is working. */
   busy?: boolean;
+  /** What a press made before the app has loaded does, by which the page answers it. */
+  earlyPress?: string;
 };
 
 /** A filled text button with a white label. */
@@ -39,6 +42,7 @@ export function ActionButton({
   onPress,
   variant = 'filled',
   busy = false,
+  earlyPress,
   ...rest
 }: ActionButtonProps) {
   const press = useOnTop(onPress);
@@ -51,7 +55,9 @@ export function ActionButton({
       style={({ pressed }) => [styles.action, actionVariants[variant], pressed && styles.pressed]}
       {...spokenIn(lang)}
       // Its fill is its only edge: forced colours draw one instead (public/index.html).
-      {...webOnly({ dataSet: { shape: 'fill' } })}
+      {...webOnly({
+        dataSet: { shape: 'fill', ...(earlyPress && EARLY_PRESS.dataSet(earlyPress)) },
+      })}
       {...rest}
     >
       <Text style={styles.actionLabel}>{label}</Text>

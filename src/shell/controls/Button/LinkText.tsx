@@ -5,6 +5,7 @@ import { type Language, spokenIn } from '../../primitives/language';
 import { font } from '../../theme/metrics';
 import { colors } from '../../theme/palette';
 import { onWeb, type WebKeyEvent, webOnly } from '../../web/browser';
+import { EARLY_PRESS } from '../../web/start/keepEarlyPresses';
 
 /**
  * How far the target reaches above and below the letters: a 20-point line is 23 high, and 44
@@ -17,6 +18,8 @@ export type LinkTextProps = {
   /** Where the text is not Indonesian. */
   lang?: Language;
   onPress: () => void;
+  /** What a press made before the app has loaded does, by which the page answers it. */
+  earlyPress?: string;
 };
 
 /**
@@ -24,7 +27,7 @@ export type LinkTextProps = {
  * below, around the link the screen reader and the keyboard reach, the text standing where it
  * would without.
  */
-export function LinkText({ text, lang, onPress }: LinkTextProps) {
+export function LinkText({ text, lang, onPress, earlyPress }: LinkTextProps) {
   const press = useOnTop(onPress);
   // The browser activates a real link on Enter; this one is text with a link role, so it is told.
   function onKeyDown(event: WebKeyEvent) {
@@ -42,7 +45,10 @@ export function LinkText({ text, lang, onPress }: LinkTextProps) {
         onPress={press}
         style={styles.link}
         {...spokenIn(lang)}
-        {...webOnly({ onKeyDown })}
+        {...webOnly({
+          onKeyDown,
+          dataSet: earlyPress ? EARLY_PRESS.dataSet(earlyPress) : undefined,
+        })}
       >
         {text}
       </Text>

@@ -78,10 +78,10 @@ export function SelectorBox<T extends string>({
 
   function open() {
     // Open at once, so a tap beside the box closes the list even before it shows; the list
-    // shows once it can lie on the box. A list closed meanwhile stays closed.
+    // shows once it can lie on the box. A list closed meanwhile, or closing, stays so.
     setList({ anchor: null });
     box.current?.measureInWindow((x, y, width) =>
-      setList((now) => now && { anchor: { x, y, width } }),
+      setList((now) => (now && !now.closing ? { anchor: { x, y, width } } : now)),
     );
   }
 

@@ -6,6 +6,7 @@ import { font, radius, size } from '../../theme/metrics';
 import { outlinedBox } from '../../theme/outlinedBox';
 import { colors } from '../../theme/palette';
 import { webOnly } from '../../web/browser';
+import { EARLY_PRESS } from '../../web/start/keepEarlyPresses';
 
 /** The toolkit's outlined text field: its height and the inset of its text. */
 const FIELD_HEIGHT = 56;
@@ -43,6 +44,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   ref?: Ref<TextFieldHandle>;
   /** Marks the field as refused and has screen readers read the notice with it. */
   problem?: FieldProblem;
+  /** What Enter here does before the app has loaded: presses the control marked the same. */
+  earlyPress?: string;
 };
 
 /** A single-line text field. It takes any text of any length and never checks it. */
@@ -55,6 +58,7 @@ export function TextField({
   onFocus,
   onBlur,
   onSubmitEditing,
+  earlyPress,
   ...rest
 }: TextFieldProps) {
   const field = useRef<TextInput>(null);
@@ -75,6 +79,7 @@ export function TextField({
       {...webOnly({
         'aria-describedby': told.problem?.id,
         'aria-invalid': told.problem !== undefined,
+        dataSet: earlyPress ? EARLY_PRESS.dataSet(earlyPress) : undefined,
       })}
       // react-native-web reads only the older name for staying in the field on Enter.
       blurOnSubmit={rest.submitBehavior === 'submit' ? false : undefined}

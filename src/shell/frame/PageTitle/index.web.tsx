@@ -20,30 +20,41 @@ import { PAGE_TITLE, type PageTitleProps } from './types';
  * what it holds, and would clip the heading's focus ring.
  */
 export function PageTitle({ numberOfLines, ...props }: PageTitleProps) {
-  const holdHeading = useCallback(
+  const ref = useCallback(
     (node: object | null) => {
       const host = webElement(node);
-      if (!host || host.shadowRoot) return;
-      const heading = document.createElement('div');
-      heading.setAttribute('role', 'heading');
-      heading.setAttribute('aria-level', '1');
-      heading.tabIndex = -1;
-      if (numberOfLines !== undefined) cutTo(heading, numberOfLines);
-      heading.append(document.createElement('slot'));
-      host.attachShadow({ mode: 'open', delegatesFocus: true }).append(heading);
+      if (host) holdHeading(host, numberOfLines);
     },
     [numberOfLines],
   );
-  return <Text {...props} ref={holdHeading} {...webOnly({ dataSet: PAGE_TITLE.dataSet })} />;
+  return <Text {...props} ref={ref} {...webOnly({ dataSet: PAGE_TITLE.dataSet })} />;
+}
+
+/**
+ * Gives the text element its heading, once, and cuts the heading to `lines` (not at all when
+ * undefined), each time the count changes.
+ */
+export function holdHeading(host: HTMLElement, lines: number | undefined) {
+  let heading = host.shadowRoot?.firstElementChild as HTMLElement | null | undefined;
+  if (!heading) {
+    heading = document.createElement('div');
+    heading.setAttribute('role', 'heading');
+    heading.setAttribute('aria-level', '1');
+    heading.tabIndex = -1;
+    heading.append(document.createElement('slot'));
+    host.attachShadow({ mode: 'open', delegatesFocus: true }).append(heading);
+  }
+  cutTo(heading, lines);
 }
 
 /** As react-native-web cuts a text to more than one line, through the CSS object model. */
-function cutTo(element: HTMLElement, lines: number) {
-  const { style } = element;
-  style.display = '-webkit-box';
-  style.setProperty('-webkit-box-orient', 'vertical');
-  style.setProperty('-webkit-line-clamp', String(lines));
-  style.maxWidth = '100%';
-  style.overflow = 'clip';
-  style.textOverflow = 'ellipsis';
+function cutTo(element: HTMLElement, lines: number | undefined) {
+  const cut = lines !== undefined;
+  const style = element.style as CSSStyleDeclaration & { webkitBoxOrient: string };
+  style.display = cut ? '-webkit-box' : '';
+  style.webkitBoxOrient = cut ? 'vertical' : '';
+  style.webkitLineClamp = cut ? String(lines) : '';
+  style.maxWidth = cut ? '100%' : '';
+  style.overflow = cut ? 'clip' : '';
+  style.textOverflow = cut ? 'ellipsis' : '';
 }

@@ -1,6 +1,6 @@
 // index.html's inline script, run before the deferred bundle (scripts/web-build.mjs bundles it).
 import { pressHeldKeysOnce } from '../heldKeys';
-import { keepEarlyPresses } from './earlyPresses';
+import { keepEarlyPresses } from './keepEarlyPresses';
 
 pressHeldKeysOnce(window);
 globalThis.__EARLY_PRESSES__ = keepEarlyPresses(document.getElementById('root')!);

@@ -2,6 +2,7 @@ import { type RefObject, useEffect, useEffectEvent, useState } from 'react';
 import { type TextInput } from 'react-native';
 
 import { onWeb, webElement } from './browser';
+import { intentOf } from './start/keepEarlyPresses';
 
 /** The controls pressed on the page from index.html before the app took it over, in order. */
 let pressed: Element[] = [];
@@ -21,21 +22,36 @@ export type EarlyField = {
   onChangeText: (text: string) => void;
 };
 
-/** A control's name as the page gives it: its label, or else its text. */
-function nameOf(control: Element): string {
-  return control.getAttribute('aria-label') ?? control.textContent ?? '';
+/**
+ * Answers each kept press, in order, by the handler `answers` has for what its control is
+ * marked to do (EARLY_PRESS). A press no handler answers is the page's fault: in development it
+ * is an error, which the overlay shows.
+ */
+export function answerEarlyPresses(
+  intents: (string | null)[],
+  answers: Readonly<Record<string, () => void>>,
+): void {
+  for (const intent of intents) {
+    const answer = intent === null ? undefined : answers[intent];
+    if (answer) answer();
+    else if (__DEV__) {
+      throw new Error(
+        `A control pressed before the app loaded is marked ${JSON.stringify(intent)}, which the` +
+          ` page has no answer for: give useEarlyPresses one, or mark the control with EARLY_PRESS`,
+      );
+    }
+  }
 }
 
 /**
  * What the member did on the page from index.html before the app took it over, done as the page
  * goes live. Hydration leaves the letters typed meanwhile in the `fields`' elements but not in
  * their owner's state: they are handed over, and the focus one of them took is told to React.
- * Then each press is answered, in order, by the handler `answers` has under the pressed
- * control's name, with the fields as they stood at the takeover. Nothing on a phone, whose page
- * exists only once its app runs.
+ * Then each press is answered (answerEarlyPresses), in order, with the fields as they stood at
+ * the takeover. Nothing on a phone, whose page exists only once its app runs.
  */
 export function useEarlyPresses(fields: EarlyField[], answers: Record<string, () => void>): void {
-  const [presses, setPresses] = useState<string[]>([]);
+  const [presses, setPresses] = useState<(string | null)[]>([]);
   const takeOver = useEffectEvent(() => {
     for (const { ref, value, onChangeText } of fields) {
       const element = webElement(ref.current);
@@ -45,15 +61,15 @@ export function useEarlyPresses(fields: EarlyField[], answers: Record<string, ()
         element.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
       }
     }
-    const names = pressed.map(nameOf);
+    const intents = pressed.map(intentOf);
     pressed = [];
-    if (names.length > 0) setPresses(names);
+    if (intents.length > 0) setPresses(intents);
   });
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the DOM's, read once as it goes live
   useEffect(() => takeOver(), []);
-  const answer = useEffectEvent((names: string[]) => {
-    for (const name of names) answers[name]?.();
-  });
+  const answer = useEffectEvent((intents: (string | null)[]) =>
+    answerEarlyPresses(intents, answers),
+  );
   useEffect(() => {
     if (presses.length > 0) answer(presses);
   }, [presses]);

@@ -2,10 +2,10 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { createSignInCheck } from '@/auth';
 
-import appConfig from '../app.config';
-import { BAD_INPUTS } from '../test/badInput';
-import { BACK, DEMO, PAGES, SEND, SIGN_IN } from '../test/pages';
-import { openFromMenu, press, renderApp, topPage, type } from '../test/render';
+import appConfig from '../../app.config';
+import { BAD_INPUTS } from '../badInput';
+import { BACK, DEMO, PAGES, SEND, SIGN_IN } from '../pages';
+import { openFromMenu, press, renderApp, topPage, type } from '../render';
 
 // The check the app builds from its config, with real hashing.
 const accounts = appConfig({ config: {} } as never).extra!.memberAccounts as Record<string, string>;

@@ -4,8 +4,8 @@ import { type TestInstance } from 'test-renderer';
 
 import { brokeAWord } from '@/shell/primitives/useCramped';
 
-import { BALANCE, PAGE_NAMES, type PageName, PAGES, SIGN_IN, STATEMENT } from '../test/pages';
-import { renderApp, renderAt, type } from '../test/render';
+import { BALANCE, PAGE_NAMES, type PageName, PAGES, SIGN_IN, STATEMENT } from '../pages';
+import { renderApp, renderAt, type } from '../render';
 
 // The phones multiply every font size by the member's text size (up to 2.0 on Android, more
 // under iOS's accessibility sizes) and leave every box as it is. The browser tests draw the

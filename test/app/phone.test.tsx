@@ -4,7 +4,7 @@ import { type TestInstance } from 'test-renderer';
 
 import { colors } from '@/shell/theme/palette';
 
-import { ACCOUNT_ACTIONS, BALANCE, FORGOT_PASSWORD, offered, PAGES, SIGN_IN } from '../test/pages';
+import { ACCOUNT_ACTIONS, BALANCE, FORGOT_PASSWORD, offered, PAGES, SIGN_IN } from '../pages';
 import {
   choose,
   openFromMenu,
@@ -14,7 +14,7 @@ import {
   renderMenu,
   selected,
   topPage,
-} from '../test/render';
+} from '../render';
 
 // What only a phone has: the back key, the status bar, and the bars and notch the app draws
 // under. Each suite runs as iOS and as Android; the back key exists on Android alone.

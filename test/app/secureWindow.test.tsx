@@ -1,34 +1,34 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { app as driver, start } from '../../test/explore';
-import { BACK, DEMO, type PageName, pathTo, REACHABLE, SIGN_IN } from '../../test/pages';
-import { platformBack, press, renderApp, topPage, type } from '../../test/render';
-import type * as ScreenCaptureModel from '../../test/screenCapture';
-import { isProtected, native, onIos, unprotectedRenders } from '../../test/screenCapture';
-import { type App, walk } from '../../test/walk';
+import { app as driver, start } from '../explore';
+import { BACK, DEMO, type PageName, pathTo, REACHABLE, SIGN_IN } from '../pages';
+import { platformBack, press, renderApp, topPage, type } from '../render';
+import type * as ScreenCaptureModel from '../screenCapture';
+import { isProtected, native, onIos, unprotectedRenders } from '../screenCapture';
+import { type App, walk } from '../walk';
 
 type Model = typeof ScreenCaptureModel;
 
 jest.mock('expo-screen-capture/build/ExpoScreenCapture', () =>
-  jest.requireActual<Model>('../../test/screenCapture').nativeModule(),
+  jest.requireActual<Model>('../screenCapture').nativeModule(),
 );
 jest.mock('@/screens/Home', () =>
-  jest.requireActual<Model>('../../test/screenCapture').notedPage('@/screens/Home', 'Home'),
+  jest.requireActual<Model>('../screenCapture').notedPage('@/screens/Home', 'Home'),
 );
 jest.mock('@/screens/saldo', () =>
-  jest.requireActual<Model>('../../test/screenCapture').notedPage('@/screens/saldo', 'Saldo'),
+  jest.requireActual<Model>('../screenCapture').notedPage('@/screens/saldo', 'Saldo'),
 );
 jest.mock('@/screens/mutasi', () =>
-  jest.requireActual<Model>('../../test/screenCapture').notedPage('@/screens/mutasi', 'Mutasi'),
+  jest.requireActual<Model>('../screenCapture').notedPage('@/screens/mutasi', 'Mutasi'),
 );
 jest.mock('@/screens/detailMutasi', () =>
   jest
-    .requireActual<Model>('../../test/screenCapture')
+    .requireActual<Model>('../screenCapture')
     .notedPage('@/screens/detailMutasi', 'DetailMutasi'),
 );
 jest.mock('@/screens/transfer', () =>
-  jest.requireActual<Model>('../../test/screenCapture').notedPage('@/screens/transfer', 'Transfer'),
+  jest.requireActual<Model>('../screenCapture').notedPage('@/screens/transfer', 'Transfer'),
 );
 
 // The protection lasts as long as the app does, and the module state with it: the first test
@@ -102,19 +102,18 @@ describe('every page after sign-in is kept out of screenshots and the app-switch
     const seed = Platform.OS === 'android' ? 11 : 5;
     const result = await walk({
       seed,
-      runs: 10,
+      events: 800,
       maxEvents: 1000,
       browser: false,
       start: async () => {
         await start();
         return checked;
       },
-      rerun: 'npx jest src/screens/secureWindow.test.tsx',
+      rerun: 'npx jest test/app/secureWindow.test.tsx',
     });
     if (result.replaying) return;
-    // A short walk, or one stuck on a few pages, would prove little.
+    // A walk stuck on a few pages would prove little.
     expect(result.visited.size).toBe(6);
-    if (result.seed === seed) expect(result.events).toBeGreaterThanOrEqual(800);
     expect(native.calls).toEqual(['prevent', ...onIos(['blur'])]);
   }, 300_000);
 });

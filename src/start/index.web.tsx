@@ -5,7 +5,8 @@ import 'expo';
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
-import { takeOverEarlyPresses } from '../../earlyPress';
+import { takeOverEarlyPresses } from '@/shell/web/answerEarlyPresses';
+
 import { type Run } from './types';
 
 /**

@@ -2,16 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type SignInCheck } from '@/auth';
 
-import { BACK, DEMO, SEND, SIGN_IN, TILES } from '../test/pages';
-import {
-  platformBack,
-  press,
-  renderApp,
-  renderAt,
-  renderMenu,
-  topPage,
-  type,
-} from '../test/render';
+import { BACK, DEMO, SEND, SIGN_IN, TILES } from '../pages';
+import { platformBack, press, renderApp, renderAt, renderMenu, topPage, type } from '../render';
 
 // A key held on a phone's hardware keyboard (or a press the platform repeats) reaches the
 // control it went down on again and again, also once that control's page is covered by the page

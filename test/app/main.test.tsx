@@ -10,7 +10,7 @@ import {
   PAGES,
   SEND,
   TILES,
-} from '../test/pages';
+} from '../pages';
 import {
   choose,
   openFromMenu,
@@ -22,7 +22,7 @@ import {
   selected,
   topPage,
   type,
-} from '../test/render';
+} from '../render';
 
 const TILES_TO_PAGES = Object.entries(TILES).filter(([, page]) => page !== null);
 

@@ -12,11 +12,27 @@ declare global {
 }
 
 /**
+ * The mark of a control the member may press before the app has loaded, naming what the press
+ * does (the app answers it by that name, whatever the control's label says), and of a field in
+ * which Enter presses that control.
+ */
+export const EARLY_PRESS = {
+  attribute: 'data-early-press',
+  dataSet: (intent: string) => ({ earlyPress: intent }),
+} as const;
+
+/** What a kept press, or Enter in a field, is marked to do; null when unmarked. */
+export function intentOf(element: Element): string | null {
+  return element.getAttribute(EARLY_PRESS.attribute);
+}
+
+/**
  * Keeps each press made on the page under `root` until the app takes it over. A button that
  * reports a busy state shows it at once (startScript.css draws the spinner) and takes no second
  * press while busy. Enter in a field moves on as its enterkeyhint says: "next" to the following
- * field, any other to the page's busy-reporting button, as pressing it. A <button> turns Enter
- * into a click itself; text with a link role does not, so Enter on it is a press.
+ * field; otherwise it presses the control marked with the field's own intent (EARLY_PRESS), if
+ * the field has one. A <button> turns Enter into a click itself; text with a link role does not,
+ * so Enter on it is a press.
  */
 export function keepEarlyPresses(root: HTMLElement): EarlyPresses {
   const pressed: Element[] = [];
@@ -39,8 +55,11 @@ export function keepEarlyPresses(root: HTMLElement): EarlyPresses {
         const fields = [...root.querySelectorAll('input')];
         fields[fields.indexOf(target) + 1]?.focus();
       } else {
-        const submit = root.querySelector('[role="button"][aria-busy]');
-        if (submit) press(submit);
+        const intent = intentOf(target);
+        const control = [...root.querySelectorAll(CONTROL)].find(
+          (element) => intent !== null && intentOf(element) === intent,
+        );
+        if (control) press(control);
       }
     } else if (target.getAttribute('role') === 'link') {
       press(target);

@@ -2,15 +2,16 @@
  * @jest-environment jsdom
  */
 import { pressHeldKeysOnce } from '../heldKeys';
-import { keepEarlyPresses } from './earlyPresses';
+import { keepEarlyPresses } from './keepEarlyPresses';
 
 // The page from index.html, as far as the start script reads it: two fields, the button that
-// reports a busy state, a link, and a plain text.
+// reports a busy state, a link, and a plain text. The password field and the button are marked
+// with what they do; so is the link.
 const PAGE = `
   <input aria-label="Email" enterkeyhint="next" />
-  <input aria-label="Password" enterkeyhint="go" />
-  <div role="button" aria-label="Masuk" aria-busy="false" tabindex="0"><div dir="auto">Masuk</div></div>
-  <div role="link" tabindex="0">Forgot Password?</div>
+  <input aria-label="Password" enterkeyhint="go" data-early-press="signIn" />
+  <div role="button" aria-label="Masuk" aria-busy="false" tabindex="0" data-early-press="signIn"><div dir="auto">Masuk</div></div>
+  <div role="link" tabindex="0" data-early-press="forgotPassword">Forgot Password?</div>
   <div dir="auto">SELAMAT DATANG DI</div>
 `;
 
@@ -65,6 +66,25 @@ describe('the start script keeps the presses made before the app took the page o
       kept: (p) => [p.link, p.link, p.masuk],
     },
     { name: 'a click on plain text', act: (p) => click(p.text), kept: () => [] },
+    {
+      // Another busy-reporting button, put before the marked one and labelled as it is.
+      name: 'Enter in the password field beside a second "Masuk"',
+      act: (p) => {
+        const other = p.masuk.cloneNode(true) as HTMLElement;
+        other.removeAttribute('data-early-press');
+        p.root.prepend(other);
+        key(p.password, 'Enter');
+      },
+      kept: (p) => [p.masuk],
+    },
+    {
+      name: 'Enter in a field marked with nothing',
+      act: (p) => {
+        p.password.removeAttribute('data-early-press');
+        key(p.password, 'Enter');
+      },
+      kept: () => [],
+    },
   ];
 
   it.each(cases)('$name', ({ act, kept }) => {
@@ -133,6 +153,17 @@ describe('a held key presses once, before the app as after', () => {
     expect(act(p)).toBe(!dropped);
     expect(seen).toEqual(dropped ? [] : [expect.any(String)]);
     expect(presses.takeOver()).toEqual([]);
+  });
+
+  it('is on the window once, however often it is put there', () => {
+    const p = page();
+    const again = pressHeldKeysOnce(window);
+    again();
+    const seen: boolean[] = [];
+    p.root.addEventListener('keydown', (event) => seen.push(event.repeat));
+    key(p.link, 'Enter');
+    key(p.link, 'Enter', true);
+    expect(seen).toEqual([false]);
   });
 
   it('the first press of a held key still counts', () => {

@@ -1,0 +1,32 @@
+import { BACK } from '../test/pages';
+import { button, expect, landmark, openAt, test } from './fixtures';
+
+// The browser's page stack keeps a popped page in the document while the focus is inside it,
+// until the page beneath has been drawn and takes the focus. A browser that draws no frame (a
+// hidden tab) never gets that far: the popped page goes after a second all the same.
+
+const CLOSING = '[data-closing-page]';
+
+test('a popped page that keeps the focus goes after a second', async ({ page }) => {
+  await openAt(page, 'saldo');
+  const back = button(page, BACK);
+  await back.focus();
+  // From here no frame is drawn, and the page's timers run only as the test moves its clock.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.evaluate(() => {
+    window.requestAnimationFrame = () => 0;
+  });
+  await page.keyboard.press('Enter');
+  await expect(landmark(page, 'Home')).toBeVisible();
+  const closing = page.locator(CLOSING);
+  await expect(closing).toHaveCount(1);
+  await expect(closing.getByRole('button', { name: BACK, exact: true })).toBeFocused();
+
+  await page.clock.runFor(900);
+  await expect(closing).toHaveCount(1);
+  await page.clock.runFor(200);
+  await expect(closing).toHaveCount(0);
+  await expect(landmark(page, 'saldo')).toHaveCount(0);
+  await expect(landmark(page, 'Home')).toBeVisible();
+});

@@ -1,0 +1,3 @@
+import { describeWalks } from '../explore';
+
+describeWalks('test/app/explore-1.test.tsx', { ios: 1, android: 7 });
