@@ -7,7 +7,7 @@ import { type Calibration, type CalibrationBox } from '../test/phoneLayout/calib
 import { expect, test } from './fixtures';
 import { STATES } from './states';
 
-// The phone layout (Yoga, as the jest run in src/phoneLayout.test.tsx computes it) checked
+// The phone layout (Yoga, as the jest run in test/app/phoneLayout.test.tsx computes it) checked
 // against a real engine before it is trusted: in the browser's font and with no system bars,
 // each element's box is Chromium's within a pixel, and each text takes as many lines.
 

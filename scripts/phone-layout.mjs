@@ -1,5 +1,5 @@
 // `npm run phone-layout`: draws each page as the phone lays it out (the Yoga layout the jest
-// run in src/phoneLayout.test.tsx computes, Roboto, Android's bars) beside the browser's
+// run in test/app/phoneLayout.test.tsx computes, Roboto, Android's bars) beside the browser's
 // screenshot at the same size, into docs/screenshots/phone-layout/. Run `npm run screenshots`
 // first for fresh browser pictures.
 import { spawnSync } from 'node:child_process';
@@ -26,10 +26,14 @@ const PICTURES = {
 };
 
 const dumped = join(mkdtempSync(join(tmpdir(), 'phone-layout-')), 'layouts.json');
-const jest = spawnSync('npx', ['jest', 'src/phoneLayout.test.tsx', '-t', 'fits every window'], {
-  stdio: 'inherit',
-  env: { ...process.env, PHONE_LAYOUT_DRAWN: dumped },
-});
+const jest = spawnSync(
+  'npx',
+  ['jest', 'test/app/phoneLayout.test.tsx', '-t', 'fits every window'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, PHONE_LAYOUT_DRAWN: dumped },
+  },
+);
 if (jest.status !== 0 || !existsSync(dumped)) process.exit(jest.status || 1);
 const layouts = JSON.parse(readFileSync(dumped, 'utf8'));
 

@@ -23,9 +23,7 @@ jest.mock('@/screens/mutasi', () =>
   jest.requireActual<Model>('../screenCapture').notedPage('@/screens/mutasi', 'Mutasi'),
 );
 jest.mock('@/screens/detailMutasi', () =>
-  jest
-    .requireActual<Model>('../screenCapture')
-    .notedPage('@/screens/detailMutasi', 'DetailMutasi'),
+  jest.requireActual<Model>('../screenCapture').notedPage('@/screens/detailMutasi', 'DetailMutasi'),
 );
 jest.mock('@/screens/transfer', () =>
   jest.requireActual<Model>('../screenCapture').notedPage('@/screens/transfer', 'Transfer'),

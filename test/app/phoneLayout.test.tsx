@@ -5,14 +5,14 @@ import { type ReactElement } from 'react';
 import { Platform, Text, View } from 'react-native';
 import { type TestInstance } from 'test-renderer';
 
-import { SIGN_IN } from '../test/pages';
-import { allBoxes, type Faces, layOut, loadPhoneLayout } from '../test/phoneLayout';
+import { SIGN_IN } from '../pages';
+import { allBoxes, type Faces, layOut, loadPhoneLayout } from '../phoneLayout';
 import {
   BROWSER_STATE,
   CALIBRATED_SIZES,
   type Calibration,
   calibrationBoxes,
-} from '../test/phoneLayout/calibration';
+} from '../phoneLayout/calibration';
 import {
   figuresBroken,
   nameOf,
@@ -20,8 +20,8 @@ import {
   textCut,
   unreachable,
   widerThanWindow,
-} from '../test/phoneLayout/checks';
-import { drawing, type DrawnBox } from '../test/phoneLayout/drawing';
+} from '../phoneLayout/checks';
+import { drawing, type DrawnBox } from '../phoneLayout/drawing';
 import {
   ANDROID_BARS,
   keyboardFor,
@@ -30,7 +30,7 @@ import {
   SCALES,
   SIZES,
   STATES,
-} from '../test/phoneLayout/phone';
+} from '../phoneLayout/phone';
 
 // Every page laid out by Yoga, React Native's own layout engine, with its texts measured in
 // Roboto, at the phones' sizes and text sizes, under Android's status and navigation bars: what
@@ -172,7 +172,7 @@ onAndroid('a fault only the phone layout shows', () => {
 });
 
 /** The boxes the browser test holds against Chromium's, written by UPDATE_PHONE_LAYOUT=1. */
-const CALIBRATION = join(__dirname, '../e2e/phone-layout.json');
+const CALIBRATION = join(__dirname, '../../e2e/phone-layout.json');
 
 onAndroid('in the browser’s font and insets', () => {
   const found: Calibration = {};

@@ -2,18 +2,18 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type * as ScreenCapture from 'expo-screen-capture';
 import { Platform } from 'react-native';
 
-import { DEMO, SIGN_IN, UNAVAILABLE } from '../../test/pages';
-import { press, renderApp, topPage, type } from '../../test/render';
-import type * as ScreenCaptureModel from '../../test/screenCapture';
-import { isProtected, native, onIos, unprotectedRenders } from '../../test/screenCapture';
+import { DEMO, SIGN_IN, UNAVAILABLE } from '../pages';
+import { press, renderApp, topPage, type } from '../render';
+import type * as ScreenCaptureModel from '../screenCapture';
+import { isProtected, native, onIos, unprotectedRenders } from '../screenCapture';
 
 type Model = typeof ScreenCaptureModel;
 
 jest.mock('expo-screen-capture/build/ExpoScreenCapture', () =>
-  jest.requireActual<Model>('../../test/screenCapture').nativeModule(),
+  jest.requireActual<Model>('../screenCapture').nativeModule(),
 );
 jest.mock('@/screens/Home', () =>
-  jest.requireActual<Model>('../../test/screenCapture').notedPage('@/screens/Home', 'Home'),
+  jest.requireActual<Model>('../screenCapture').notedPage('@/screens/Home', 'Home'),
 );
 
 /** Whether the module's own request throws as it is made, before anything reaches the phone. */
