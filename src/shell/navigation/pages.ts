@@ -42,5 +42,14 @@ export const CLOSING_PAGE = {
   selector: '[data-closing-page]',
 } as const;
 
+/**
+ * In a browser, the mark of a page that a push has covered but which still holds the focus (on
+ * the control pressed), until the new page takes it.
+ */
+export const COVERED_PAGE = {
+  dataSet: { coveredPage: 'true' },
+  selector: '[data-covered-page]',
+} as const;
+
 /** The one handler of every control that does nothing when pressed. */
 export function doNothing(): void {}
