@@ -1,8 +1,10 @@
 // Builds the web and Android exports of the app and the floor, and weighs them.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { decode } from '@jridgewell/sourcemap-codec';
@@ -70,8 +72,16 @@ export function sizes(dist) {
   };
 }
 
-/** Where the Android exports of `name` ('app' or 'floor') go: outside the repository. */
-export const androidDir = (name) => join(tmpdir(), 'kopravia-bench', `android-${name}`);
+/**
+ * Where the Android exports of `name` ('app' or 'floor') go: outside the repository, in a folder
+ * of this checkout's own, so two checkouts benched on one machine never weigh each other's.
+ */
+export const androidDir = (name) => join(tmpdir(), 'kopravia-bench', checkout, `android-${name}`);
+
+const checkout = createHash('sha256')
+  .update(fileURLToPath(new URL('..', import.meta.url)))
+  .digest('hex')
+  .slice(0, 12);
 
 /**
  * The Android export twice: as the release build ships it (Hermes bytecode compiled with -O and

@@ -66,14 +66,17 @@ export function figures(raw) {
       note: packageNote(raw.android, 'bytecode'),
     };
   }
-  if (raw.tilePresses) {
-    const ms = median(raw.tilePresses);
+  if (raw.presses) {
+    const { app, floor } = raw.presses;
+    const ms = median(app);
     out.tilePress = {
       app: ms,
-      floor: null,
+      floor: median(floor),
       unit: 'ms',
       value: ms,
-      note: `median of ${raw.tilePresses.length}, max ${Math.max(...raw.tilePresses).toFixed(1)} ms`,
+      note:
+        `median of ${app.length} each, max ${Math.max(...app).toFixed(1)} ms; ` +
+        `${(ms / median(floor)).toFixed(2)}× the floor's push`,
     };
   }
   if (raw.memory) {

@@ -87,20 +87,32 @@ export async function floorPage(browser, url) {
   return { context, page };
 }
 
-/** Milliseconds from each tile press to the frame showing its page, with the way back. */
-export function tilePresses(page, count, { tiles, back }) {
-  return page.evaluate(
-    async ({ count, tiles, back }) => {
-      const times = [];
-      for (let i = 0; i < count; i++) {
-        const { name, heading } = tiles[i % tiles.length];
-        times.push(await window.__press(name, '[role="heading"]', heading));
-        await window.__press(back, `[aria-label="${tiles[0].name}"]`);
-      }
-      return times;
-    },
-    { count, tiles, back },
-  );
+/**
+ * Milliseconds from a press to the frame showing the pushed page's title, with the way back:
+ * the app's tiles in turn and the floor's one push, press by press, so that the machine's
+ * neighbours weigh on both alike.
+ */
+export async function presses(app, floor, count, { tiles, back }) {
+  const out = { app: [], floor: [] };
+  for (let i = 0; i < count; i++) {
+    const { name, heading } = tiles[i % tiles.length];
+    out.app.push(
+      await pushAndPop(app, { press: name, title: heading, back, backTo: tiles[0].name }),
+    );
+    out.floor.push(await pushAndPop(floor, FLOOR_PUSH));
+  }
+  return out;
+}
+
+/** The floor's push: "Masuk" opens its one page, titled "Next", whose back button is "Form, back". */
+const FLOOR_PUSH = { press: SIGN_IN, title: 'Next', back: 'Form, back', backTo: SIGN_IN };
+
+function pushAndPop(page, steps) {
+  return page.evaluate(async ({ press, title, back, backTo }) => {
+    const ms = await window.__press(press, '[role="heading"]', title);
+    await window.__press(back, `[aria-label="${backTo}"]`);
+    return ms;
+  }, steps);
 }
 
 /** Opens and closes every service page `count` times, the statement included. */
@@ -127,13 +139,13 @@ export function appCycles(page, count, { tiles, statement, back }) {
 /** The floor's nearest cycle: as many navigations, pushing and popping its one page. */
 export function floorCycles(page, count) {
   return page.evaluate(
-    async ({ count, press }) => {
+    async ({ count, press, back }) => {
       for (let i = 0; i < count * 4; i++) {
-        await window.__press(press, '[aria-label="Form, back"]');
-        await window.__press('Form, back', `[aria-label="${press}"]`);
+        await window.__press(press, `[aria-label="${back}"]`);
+        await window.__press(back, `[aria-label="${press}"]`);
       }
     },
-    { count, press: SIGN_IN },
+    { count, ...FLOOR_PUSH },
   );
 }
 

@@ -60,19 +60,43 @@ export function interactiveProbe({ label, answered }) {
   });
 }
 
-/** Installs `__find` and `__press` on a page that is already showing. */
+/**
+ * Installs `__find` and `__press` on a page that is already showing. They look through open
+ * shadow roots as the accessibility tree does: a page title's heading is an element in the
+ * title's shadow root, with the title's text slotted into it.
+ */
 export function installHelpers() {
-  // The visible element of a role and name: covered pages stay in the DOM, hidden.
+  // Every match of `selector` in `root` and in the open shadow roots under it.
+  const all = (root, selector) => {
+    const found = [...root.querySelectorAll(selector)];
+    for (const el of root.querySelectorAll('*')) {
+      if (el.shadowRoot) found.push(...all(el.shadowRoot, selector));
+    }
+    return found;
+  };
+  // Text as it is drawn: a slot shows what is slotted into it.
+  const text = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.data;
+    const children = node instanceof HTMLSlotElement ? node.assignedNodes({ flatten: true }) : [];
+    return [...(children.length ? children : node.childNodes)].map(text).join('');
+  };
+  // Under aria-hidden anywhere up the composed tree: covered pages stay in the DOM, hidden.
+  const hidden = (el) => {
+    for (let node = el; node; node = node.getRootNode().host) {
+      if (node.closest('[aria-hidden="true"]')) return true;
+    }
+    return false;
+  };
   const visible = (el) => {
     const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && el.closest('[aria-hidden="true"]') === null;
+    return box.width > 0 && box.height > 0 && !hidden(el);
   };
-  window.__find = (selector, text) =>
-    [...document.querySelectorAll(selector)].find(
-      (el) => visible(el) && (text === undefined || el.textContent === text),
+  window.__find = (selector, name) =>
+    all(document, selector).find(
+      (el) => visible(el) && (name === undefined || text(el) === name),
     ) ?? null;
   // Clicks, then resolves with the milliseconds until the frame in which `selector` shows.
-  window.__press = (label, selector, text) =>
+  window.__press = (label, selector, name) =>
     new Promise((resolve, reject) => {
       const target = window.__find(`[aria-label="${label}"]`);
       if (!target) return reject(new Error(`no visible "${label}"`));
@@ -81,8 +105,8 @@ export function installHelpers() {
       const deadline = start + 5000;
       const poll = () => {
         const now = performance.now();
-        if (window.__find(selector, text)) return resolve(now - start);
-        if (now > deadline) return reject(new Error(`"${selector}" ${text ?? ''} never showed`));
+        if (window.__find(selector, name)) return resolve(now - start);
+        if (now > deadline) return reject(new Error(`"${selector}" ${name ?? ''} never showed`));
         requestAnimationFrame(poll);
       };
       requestAnimationFrame(poll);

@@ -15,11 +15,18 @@ const END = '<!-- bench:end -->';
 export const PERFORMANCE_PAGE = fileURLToPath(new URL('../docs/performance.md', import.meta.url));
 export const RESULTS = fileURLToPath(new URL('results.json', import.meta.url));
 
+/** The commit a run measured, as the table names it. */
+function measuredOn({ commit }) {
+  if (!commit) return 'commit unknown';
+  return `commit ${commit.hash.slice(0, 12)}${commit.changed ? ' with uncommitted changes' : ''}`;
+}
+
 export function section(results) {
   const { machine, rows } = results;
   const met = rows.filter((row) => row.met).length;
   return [
-    `Latest run (${results.date.slice(0, 10)}, ${machine.cpus} × ${machine.cpuModel}, ` +
+    `Latest run (${results.date.slice(0, 10)}, ${measuredOn(results)}, ` +
+      `${machine.cpus} × ${machine.cpuModel}, ` +
       (machine.loadAverage === undefined
         ? ''
         : `load average ${machine.loadAverage.toFixed(1)} at the start, `) +

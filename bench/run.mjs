@@ -5,6 +5,7 @@
 //
 // Environment: LOADS (default 11), PRESSES (50), WARMUP (40), CYCLES (100), LIGHTHOUSE_RUNS (5);
 // a count of 0 skips that measure. NO_BUILD=1 reuses the exports.
+import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, relative } from 'node:path';
@@ -25,8 +26,8 @@ import {
   interactive,
   loads,
   memoryWindow,
+  presses,
   signedIn,
-  tilePresses,
 } from './measure.mjs';
 import { BACK, DEMO_ACCOUNT, SIGN_IN_ANSWERED, STATEMENT, TILES } from './pages.mjs';
 import { PERFORMANCE_PAGE, RESULTS, writeReadme } from './readme.mjs';
@@ -42,6 +43,7 @@ const counts = Object.fromEntries(
   Object.entries(DEFAULTS).map(([name, value]) => [name, Number(process.env[name] ?? value)]),
 );
 const full = Object.entries(DEFAULTS).every(([name, value]) => counts[name] === value);
+const commit = checkout();
 
 const executablePath = requireChromium();
 const pages = { tiles: TILES, statement: STATEMENT, back: BACK };
@@ -82,10 +84,12 @@ try {
       raw.interactive = await interactive(browser, targets, counts.LOADS);
     }
     if (counts.PRESSES) {
-      console.log(`tile press → page shown: ${counts.PRESSES} presses…`);
-      const { context, page } = await signedIn(browser, servers.app.url, DEMO_ACCOUNT);
-      raw.tilePresses = await tilePresses(page, counts.PRESSES, pages);
-      await context.close();
+      console.log(`press → pushed page shown: ${counts.PRESSES} of each, alternating…`);
+      const app = await signedIn(browser, servers.app.url, DEMO_ACCOUNT);
+      const floor = await floorPage(browser, servers.floor.url);
+      raw.presses = await presses(app.page, floor.page, counts.PRESSES, pages);
+      await app.context.close();
+      await floor.context.close();
     }
   } finally {
     await browser.close();
@@ -147,6 +151,7 @@ async function memory() {
 const rows = evaluate(figures(raw));
 const results = {
   date: new Date().toISOString(),
+  commit,
   full,
   counts,
   machine: {
@@ -175,4 +180,16 @@ const misses = missed(rows);
 if (misses.length) {
   console.error(`\n${misses.length} goal(s) missed: ${misses.map((row) => row.id).join(', ')}`);
   process.exitCode = 1;
+}
+
+/**
+ * The commit measured, and whether the checkout had changes beside it (the table this run
+ * rewrites aside); null outside a git checkout.
+ */
+function checkout() {
+  const git = (...args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' });
+  const head = git('rev-parse', 'HEAD');
+  if (head.status !== 0) return null;
+  const status = git('status', '--porcelain', '--', '.', ':!docs/performance.md');
+  return { hash: head.stdout.trim(), changed: status.stdout.trim() !== '' };
 }
