@@ -15,7 +15,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webElement, webOnly } from '../../web/browser';
@@ -98,6 +98,11 @@ function PageStackView({
   }
 
   const elements = useRef(new Map<string, HTMLElement>());
+  const keep = useCallback((key: string, view: View | null) => {
+    const element = webElement(view);
+    if (element) elements.current.set(key, element);
+    else elements.current.delete(key);
+  }, []);
   useEffect(() => {
     if (closing.length === 0 && covered.length === 0) return;
     // Each closed page goes, and each covered one is hidden, once the focus is not inside it: at
@@ -125,31 +130,27 @@ function PageStackView({
     };
   }, [closing, covered]);
 
-  const keep = (key: string) => (view: View | null) => {
-    const element = webElement(view);
-    if (element) elements.current.set(key, element);
-    else elements.current.delete(key);
-  };
-
   // One list, keyed by route: a page moving from the stack to the closed ones stays where it is in
   // the document, with all its state.
   const pages = [
     ...state.routes.map((route, index) => (
       <PageView
         key={route.key}
+        route={route}
+        keep={keep}
         descriptor={descriptors[route.key]!}
         shown={index === state.index || covered.includes(route.key)}
         covered={covered.includes(route.key)}
-        ref={keep(route.key)}
       />
     )),
     ...closing.map(({ route, descriptor, shown }) => (
       <PageView
         key={route.key}
+        route={route}
+        keep={keep}
         descriptor={descriptor}
         shown={shown}
         closing
-        ref={keep(route.key)}
       />
     )),
   ];
@@ -157,39 +158,61 @@ function PageStackView({
 }
 
 type PageViewProps = {
+  route: Route<string>;
   descriptor: PageDescriptor;
   shown: boolean;
   closing?: boolean;
   covered?: boolean;
-  ref?: (view: View | null) => void;
+  /** Told of the page's element, under its route's key. */
+  keep: (key: string, view: View | null) => void;
 };
 
-/** One page, filling the stack; hidden, and hidden from assistive technology, unless shown. */
-function PageView({ descriptor, shown, closing = false, covered = false, ref }: PageViewProps) {
-  const { colors } = useTheme();
-  return (
-    <View
-      ref={ref}
-      aria-hidden={!shown}
-      // A closed page takes no more presses: they go to the page beneath, which is what it shows.
-      pointerEvents={closing ? 'none' : 'auto'}
-      style={[
-        StyleSheet.absoluteFill,
-        { backgroundColor: colors.background },
-        !shown && styles.hidden,
-      ]}
-      {...webOnly(
-        closing
-          ? { dataSet: CLOSING_PAGE.dataSet }
-          : covered
-            ? { dataSet: COVERED_PAGE.dataSet }
-            : {},
-      )}
-    >
-      <View style={styles.content}>{descriptor.render()}</View>
-    </View>
-  );
-}
+/**
+ * One page, filling the stack; hidden, and hidden from assistive technology, unless shown. Drawn
+ * again only when its route or its place changes: a push or a pop leaves the pages beneath as
+ * they are, so only the page opened is rendered, not every page under it too.
+ */
+const PageView = memo(
+  function PageView({
+    route,
+    descriptor,
+    shown,
+    closing = false,
+    covered = false,
+    keep,
+  }: PageViewProps) {
+    const { colors } = useTheme();
+    const ref = useCallback((view: View | null) => keep(route.key, view), [keep, route.key]);
+    return (
+      <View
+        ref={ref}
+        aria-hidden={!shown}
+        // A closed page takes no more presses: they go to the page beneath, which is what it shows.
+        pointerEvents={closing ? 'none' : 'auto'}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: colors.background },
+          !shown && styles.hidden,
+        ]}
+        {...webOnly(
+          closing
+            ? { dataSet: CLOSING_PAGE.dataSet }
+            : covered
+              ? { dataSet: COVERED_PAGE.dataSet }
+              : {},
+        )}
+      >
+        <View style={styles.content}>{descriptor.render()}</View>
+      </View>
+    );
+  },
+  (before, now) =>
+    before.route === now.route &&
+    before.shown === now.shown &&
+    before.closing === now.closing &&
+    before.covered === now.covered &&
+    before.keep === now.keep,
+);
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
