@@ -1,13 +1,15 @@
 import { type Locator, type Page } from '@playwright/test';
 
-import { BACK, offered, PAGES, SEND, TILES } from '../test/pages';
-import { button, expect, heading, openMenu, test } from './fixtures';
+import { BACK, DEMO, offered, PAGES, SEND, SIGN_IN, TILES } from '../test/pages';
+import { button, expect, heading, holdScript, openMenu, test } from './fixtures';
 
 // A screen reader follows the focus. When the element holding it is taken out of the page, or
 // hidden, the focus falls to the document, the reader drops what it was saying, and the event
 // that follows (the focus arriving at its new place) is not spoken. So while a page closes or a
 // list closes, every removal of a node is checked for holding the focus, and the focus itself
-// is looked at on every frame and after every change to the document.
+// is looked at on every frame, after every change to the document and whenever it leaves an
+// element. The same holds while a page opens: the control pressed keeps the focus, on the page
+// being covered, until the new page takes it.
 
 declare global {
   interface Window {
@@ -22,7 +24,7 @@ test.beforeEach(async ({ page }) => {
     const name = (node: Node | null): string => {
       if (!(node instanceof Element)) return String(node?.nodeName);
       if (node === document.body) return 'body';
-      const text = node.getAttribute('aria-label') ?? node.textContent?.trim() ?? '';
+      const text = node.getAttribute('aria-label') ?? node.textContent?.replace(/\s+/g, ' ') ?? '';
       return `${node.tagName.toLowerCase()} "${text.slice(0, 40)}"`;
     };
     const note = (what: string) => {
@@ -79,7 +81,7 @@ test.beforeEach(async ({ page }) => {
     };
 
     const sample = (when: string) => {
-      if (!step) return;
+      if (!step || moving) return;
       const active = document.activeElement;
       if (!active || active === document.body) note(`the focus on body (${when})`);
       else if (
@@ -89,6 +91,19 @@ test.beforeEach(async ({ page }) => {
       )
         note(`the focus on ${name(active)}, hidden (${when})`);
     };
+    // A focus that leaves for nothing (no element to go to) lands on the document. One that
+    // leaves for an element is on the document only between its focusout and focusin, where
+    // what the handlers change is seen but no reader hears the document.
+    let moving = false;
+    document.addEventListener(
+      'focusout',
+      (event) => {
+        moving = !!event.relatedTarget;
+        if (!moving) note(`${name(event.target as Node)} lost the focus to nothing`);
+      },
+      true,
+    );
+    document.addEventListener('focusin', () => (moving = false), true);
     const everyFrame = () => {
       sample('frame');
       requestAnimationFrame(everyFrame);
@@ -233,4 +248,73 @@ test('every close of an open list hands the focus to its box first', async ({ pa
     await expect(page.getByRole('option')).toHaveCount(0);
   }
   expect(problems).toEqual([]);
+});
+
+/** How a control is pressed: by Enter once it has the focus, or by a click, which gives it. */
+const PRESS_BY = {
+  Enter: async (control: Locator) => {
+    await control.focus();
+    return () => control.page().keyboard.press('Enter');
+  },
+  'a click': async (control: Locator) => () => control.click(),
+} as const;
+
+test.describe('a push leaves the focus on the pressed control until the new page takes it', () => {
+  const signIns: { step: string; early?: boolean; press: (page: Page) => Promise<unknown> }[] = [
+    { step: 'Enter in the password field', press: (page) => page.keyboard.press('Enter') },
+    { step: `a click on "${SIGN_IN}"`, press: (page) => button(page, SIGN_IN).click() },
+    {
+      step: 'Enter in the password field, early',
+      early: true,
+      press: (page) => page.keyboard.press('Enter'),
+    },
+    {
+      step: `a click on "${SIGN_IN}", early`,
+      early: true,
+      press: (page) => button(page, SIGN_IN).click(),
+    },
+  ];
+  for (const { step, early, press } of signIns) {
+    test(`sign-in by ${step}`, async ({ page }) => {
+      // Early: on the page as index.html draws it, the press made before the script has run.
+      const release = early ? await holdScript(page) : () => {};
+      await page.goto('/', early ? { waitUntil: 'commit' } : {});
+      await page.getByLabel('Email').fill(DEMO.email);
+      await page.getByLabel('Password').fill(DEMO.password);
+      const menu = button(page, Object.keys(TILES)[0]!);
+      const problems = await watched(
+        page,
+        step,
+        async () => {
+          await press(page);
+          release();
+        },
+        menu,
+      );
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test('menu tiles and the query, by Enter and by a click', async ({ page }) => {
+    await openMenu(page);
+    const problems: string[] = [];
+    for (const [how, pressBy] of Object.entries(PRESS_BY)) {
+      for (const tile of SERVICE_TILES) {
+        const opens = TILES[tile]!;
+        const title = heading(page, PAGES[opens].title!);
+        const press = await pressBy(button(page, tile));
+        problems.push(...(await watched(page, `${how} on "${tile}"`, press, title)));
+        if (PAGES[opens].buttons[SEND]) {
+          const send = await pressBy(button(page, SEND));
+          problems.push(...(await watched(page, `${how} on "${SEND}"`, send, title)));
+          await expect(button(page, PAGES.detailMutasi.landmark.name)).toBeVisible();
+          await page.goBack();
+          await expect(button(page, SEND)).toBeFocused();
+        }
+        await page.goBack();
+        await expect(button(page, tile)).toBeFocused();
+      }
+    }
+    expect(problems).toEqual([]);
+  });
 });

@@ -2,10 +2,11 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { type RefObject, useEffect, useRef } from 'react';
 import { type View } from 'react-native';
 
-import { CLOSING_PAGE } from '../navigation/pages';
+import { CLOSING_PAGE, COVERED_PAGE } from '../navigation/pages';
 import { onWeb, webElement } from '../web/browser';
 import { PAGE_TITLE } from './PageTitle/types';
 
+const LEAVING = `${CLOSING_PAGE.selector}, ${COVERED_PAGE.selector}`;
 const FOCUSABLE = '[tabindex="0"], input, textarea';
 
 /**
@@ -40,9 +41,10 @@ export function usePageFocus(page: RefObject<View | null>): void {
     // The app's first page: the browser has just loaded and starts from the top itself.
     if (first && !navigation.canGoBack()) return;
     return whenExposed(page, () => {
-      // Unless the member has put the focus somewhere meanwhile; a popped page's focus doesn't count.
+      // Unless the member has put the focus somewhere meanwhile; the focus a popped page, or the
+      // page this one covers, still holds doesn't count.
       const held = document.activeElement;
-      if (!shownElement(held) || held?.closest(CLOSING_PAGE.selector)) focusPage(page, last);
+      if (!shownElement(held) || held?.closest(LEAVING)) focusPage(page, last);
     });
   }, [focused, navigation, page]);
 }

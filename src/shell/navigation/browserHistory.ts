@@ -49,6 +49,8 @@ class HistorySync {
   private shown = 1;
   /** A history.go() of ours that has not landed yet; the next popstate is its answer. */
   private moving = false;
+  /** The frame after which the entries of pushes made meanwhile are added. */
+  private adding = 0;
 
   readonly props: BrowserHistoryProps = {
     ref: this.navigation,
@@ -60,7 +62,10 @@ class HistorySync {
     window.history.replaceState(this.entry(1), '');
     this.shown = 1;
     window.addEventListener('popstate', this.onPopState);
-    return () => window.removeEventListener('popstate', this.onPopState);
+    return () => {
+      window.removeEventListener('popstate', this.onPopState);
+      cancelAnimationFrame(this.adding);
+    };
   }
 
   private entry(depth: number): Entry {
@@ -71,27 +76,46 @@ class HistorySync {
     return this.navigation.isReady() ? (this.navigation.getRootState()?.routes.length ?? 1) : 1;
   }
 
-  /** Moves the history to the page stack's depth: new entries for pushes, a step back for pops. */
+  /**
+   * Moves the history to the page stack's depth: new entries for pushes, a step back for pops.
+   * A push's entry is added once the frame showing the new page has been drawn: pushState takes
+   * a millisecond or more, many more on a loaded machine, which the new page's first frame need
+   * not wait for. Not the sign-in page's push: a Back before its entry would leave the app.
+   */
   private follow() {
     if (this.moving) return;
     const depth = this.depth();
-    while (this.shown < depth) window.history.pushState(this.entry(++this.shown), '');
+    if (this.shown < depth && this.shown > 1) {
+      this.adding ||= requestAnimationFrame(() => setTimeout(this.addEntries));
+      return;
+    }
+    this.addEntries();
     if (this.shown > depth) {
       this.moving = true;
       window.history.go(depth - this.shown);
     }
   }
 
+  private readonly addEntries = () => {
+    cancelAnimationFrame(this.adding);
+    this.adding = 0;
+    if (this.moving) return;
+    const depth = this.depth();
+    while (this.shown < depth) window.history.pushState(this.entry(++this.shown), '');
+  };
+
   private readonly onPopState = (event: PopStateEvent) => {
     const state = event.state as Partial<Entry> | null;
+    const was = this.shown;
     // An entry of an earlier load counts as this load's first: nothing reaches past sign-in.
     this.shown = state?.run === this.run && typeof state.depth === 'number' ? state.depth : 1;
     const depth = this.depth();
     if (this.moving) {
       this.moving = false;
-    } else if (this.shown < depth) {
-      // Back, once or several entries at a time: pop as many pages. follow() runs on the change.
-      this.navigation.dispatch(StackActions.pop(depth - this.shown));
+    } else if (this.shown < Math.min(depth, was)) {
+      // Back, once or several entries at a time: pop as many pages as it stepped back, counted
+      // from the top even while a push's entry was still to come. follow() runs on the change.
+      this.navigation.dispatch(StackActions.pop(was - this.shown));
       return;
     }
     // Our own step has landed, or Forward reached a popped page's entry: step back to the stack.

@@ -41,3 +41,13 @@ export const CLOSING_PAGE = {
   dataSet: { closingPage: 'true' },
   selector: '[data-closing-page]',
 } as const;
+
+/**
+ * In a browser, the mark of a page that a push has covered but which still holds the focus (on
+ * the control pressed), until the new page takes it.
+ */
+export const COVERED_PAGE = {
+  dataSet: { coveredPage: 'true' },
+  selector: '[data-covered-page]',
+} as const;
+

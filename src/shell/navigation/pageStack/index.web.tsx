@@ -15,25 +15,27 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webElement, webOnly } from '../../web/browser';
-import { CLOSING_PAGE } from '../pages';
+import { CLOSING_PAGE, COVERED_PAGE } from '../pages';
 
 /**
- * How long a closed page may go on holding the focus: the page beneath takes it within a few
- * frames (see usePageFocus), unless the browser draws none, as in a hidden tab.
+ * How long a closed or covered page may go on holding the focus: the page now on top takes it
+ * within a few frames (see usePageFocus), unless the browser draws none, as in a hidden tab.
  */
 const HOLD_AT_MOST_MS = 1000;
 
 /**
  * The page stack in a browser: the native stack's router and its pages, one over another, only
- * the top one shown, as the native stack shows them there. One thing differs: a popped page stays
- * in the document, shown and still on top, for as long as the focus is inside it, so the element
- * holding the focus is never taken out from under it. A screen reader that loses its focus drops
- * what follows; the page beneath is shown at once, and once it has been drawn its opener takes
- * the focus (usePageFocus), and only then does the popped page go.
+ * the top one shown, as the native stack shows them there. One thing differs: a page leaving the
+ * screen is never hidden, nor taken out, while the focus is inside it, or a screen reader loses
+ * its place and drops what follows. A popped page stays in the document, shown and still on top;
+ * the page beneath is shown at once, and once it has been drawn its opener takes the focus
+ * (usePageFocus), and only then does the popped page go. The other way round, a page covered by
+ * a push stays shown beneath the new one, the pressed control still focused, until the new page
+ * has been drawn and its title takes the focus; only then is the covered page hidden.
  */
 function PageStackNavigator(props: NativeStackNavigatorProps) {
   const { state, descriptors, render } = useNavigationBuilder<
@@ -57,6 +59,8 @@ type Kept = {
   routes: StackNavigationState<ParamListBase>['routes'];
   descriptors: PageDescriptors;
   closing: Closing[];
+  /** The keys of pages in the stack, beneath the top, still shown for the focus they hold. */
+  covered: string[];
 };
 
 function PageStackView({
@@ -66,12 +70,19 @@ function PageStackView({
   state: StackNavigationState<ParamListBase>;
   descriptors: PageDescriptors;
 }) {
-  const [kept, setKept] = useState<Kept>({ routes: state.routes, descriptors, closing: [] });
-  let { closing } = kept;
+  const [kept, setKept] = useState<Kept>(() => ({
+    routes: state.routes,
+    descriptors,
+    closing: [],
+    covered: [],
+  }));
+  let { closing, covered } = kept;
   if (kept.routes !== state.routes) {
-    // The stack changed: the pages gone from it close, the one that was on top still shown.
+    // The stack changed: the pages gone from it close, the one that was on top still shown; the
+    // one that was on top and is now covered stays shown too.
     const now = new Set(state.routes.map((route) => route.key));
     const top = kept.routes.at(-1)?.key;
+    const newTop = state.routes[state.index]?.key;
     const gone = kept.routes
       .filter((route) => !now.has(route.key) && kept.descriptors[route.key])
       .map((route) => ({
@@ -80,36 +91,44 @@ function PageStackView({
         shown: route.key === top,
       }));
     closing = [...kept.closing.filter(({ route }) => !now.has(route.key)), ...gone];
-    setKept({ routes: state.routes, descriptors, closing });
+    covered = [...kept.covered, ...(top && now.has(top) ? [top] : [])].filter(
+      (key) => key !== newTop && now.has(key),
+    );
+    setKept({ routes: state.routes, descriptors, closing, covered });
   }
 
   const elements = useRef(new Map<string, HTMLElement>());
+  const keep = useCallback((key: string, view: View | null) => {
+    const element = webElement(view);
+    if (element) elements.current.set(key, element);
+    else elements.current.delete(key);
+  }, []);
   useEffect(() => {
-    if (closing.length === 0) return;
-    // Each closed page goes once the focus is not inside it: at once if it never was.
+    if (closing.length === 0 && covered.length === 0) return;
+    // Each closed page goes, and each covered one is hidden, once the focus is not inside it: at
+    // once if it never was.
     const release = () => {
       const active = document.activeElement;
+      const holds = (key: string) => !!elements.current.get(key)?.contains(active);
       setKept((now) => {
-        const holding = now.closing.filter(({ route }) =>
-          elements.current.get(route.key)?.contains(active),
-        );
-        return holding.length === now.closing.length ? now : { ...now, closing: holding };
+        const closing = now.closing.filter(({ route }) => holds(route.key));
+        const covered = now.covered.filter(holds);
+        return closing.length === now.closing.length && covered.length === now.covered.length
+          ? now
+          : { ...now, closing, covered };
       });
     };
     release();
     document.addEventListener('focusin', release);
-    const last = setTimeout(() => setKept((now) => ({ ...now, closing: [] })), HOLD_AT_MOST_MS);
+    const last = setTimeout(
+      () => setKept((now) => ({ ...now, closing: [], covered: [] })),
+      HOLD_AT_MOST_MS,
+    );
     return () => {
       document.removeEventListener('focusin', release);
       clearTimeout(last);
     };
-  }, [closing]);
-
-  const keep = (key: string) => (view: View | null) => {
-    const element = webElement(view);
-    if (element) elements.current.set(key, element);
-    else elements.current.delete(key);
-  };
+  }, [closing, covered]);
 
   // One list, keyed by route: a page moving from the stack to the closed ones stays where it is in
   // the document, with all its state.
@@ -117,17 +136,21 @@ function PageStackView({
     ...state.routes.map((route, index) => (
       <PageView
         key={route.key}
+        route={route}
+        keep={keep}
         descriptor={descriptors[route.key]!}
-        shown={index === state.index}
+        shown={index === state.index || covered.includes(route.key)}
+        covered={covered.includes(route.key)}
       />
     )),
     ...closing.map(({ route, descriptor, shown }) => (
       <PageView
         key={route.key}
+        route={route}
+        keep={keep}
         descriptor={descriptor}
         shown={shown}
         closing
-        ref={keep(route.key)}
       />
     )),
   ];
@@ -135,32 +158,61 @@ function PageStackView({
 }
 
 type PageViewProps = {
+  route: Route<string>;
   descriptor: PageDescriptor;
   shown: boolean;
   closing?: boolean;
-  ref?: (view: View | null) => void;
+  covered?: boolean;
+  /** Told of the page's element, under its route's key. */
+  keep: (key: string, view: View | null) => void;
 };
 
-/** One page, filling the stack; hidden, and hidden from assistive technology, unless shown. */
-function PageView({ descriptor, shown, closing = false, ref }: PageViewProps) {
-  const { colors } = useTheme();
-  return (
-    <View
-      ref={ref}
-      aria-hidden={!shown}
-      // A closed page takes no more presses: they go to the page beneath, which is what it shows.
-      pointerEvents={closing ? 'none' : 'auto'}
-      style={[
-        StyleSheet.absoluteFill,
-        { backgroundColor: colors.background },
-        !shown && styles.hidden,
-      ]}
-      {...webOnly(closing ? { dataSet: CLOSING_PAGE.dataSet } : {})}
-    >
-      <View style={styles.content}>{descriptor.render()}</View>
-    </View>
-  );
-}
+/**
+ * One page, filling the stack; hidden, and hidden from assistive technology, unless shown. Drawn
+ * again only when its route or its place changes: a push or a pop leaves the pages beneath as
+ * they are, so only the page opened is rendered, not every page under it too.
+ */
+const PageView = memo(
+  function PageView({
+    route,
+    descriptor,
+    shown,
+    closing = false,
+    covered = false,
+    keep,
+  }: PageViewProps) {
+    const { colors } = useTheme();
+    const ref = useCallback((view: View | null) => keep(route.key, view), [keep, route.key]);
+    return (
+      <View
+        ref={ref}
+        aria-hidden={!shown}
+        // A closed page takes no more presses: they go to the page beneath, which is what it shows.
+        pointerEvents={closing ? 'none' : 'auto'}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: colors.background },
+          !shown && styles.hidden,
+        ]}
+        {...webOnly(
+          closing
+            ? { dataSet: CLOSING_PAGE.dataSet }
+            : covered
+              ? { dataSet: COVERED_PAGE.dataSet }
+              : {},
+        )}
+      >
+        <View style={styles.content}>{descriptor.render()}</View>
+      </View>
+    );
+  },
+  (before, now) =>
+    before.route === now.route &&
+    before.shown === now.shown &&
+    before.closing === now.closing &&
+    before.covered === now.covered &&
+    before.keep === now.keep,
+);
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

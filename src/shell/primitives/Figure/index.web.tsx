@@ -25,7 +25,8 @@ export function Figure({ text, style, lang, seenOnly = false }: FigureProps) {
       // A pixel to spare, so rounding never leaves it a sliver too wide.
       if (scrollWidth > clientWidth) element.style.zoom = String((clientWidth - 1) / scrollWidth);
     };
-    fit();
+    // Not measured here, which would lay the page out in the middle of its commit: an observer
+    // is told of its elements' first size in the frame that lays them out, before it is drawn.
     // Setting the zoom it had before changes no size, so this never feeds itself.
     const resized = new ResizeObserver(fit);
     resized.observe(element);
