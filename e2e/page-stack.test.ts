@@ -12,8 +12,10 @@ test('a popped page that keeps the focus goes after a second', async ({ page }) 
   const back = button(page, BACK);
   await back.focus();
   // From here no frame is drawn, and the page's timers run only as the test moves its clock.
+  // The pause is a second ahead: on a busy machine more than a few milliseconds pass between
+  // reading the time and pausing, and a pause in the past is refused.
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.evaluate(() => {
     window.requestAnimationFrame = () => 0;
   });
