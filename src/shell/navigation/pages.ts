@@ -50,4 +50,3 @@ export const COVERED_PAGE = {
   dataSet: { coveredPage: 'true' },
   selector: '[data-covered-page]',
 } as const;
-
