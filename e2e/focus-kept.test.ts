@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { BACK, offered, PAGES, SEND, TILES } from '../test/pages';
-import { button, expect, heading, openMenu, test } from './fixtures';
+import { button, expect, heading, landmark, openMenu, test } from './fixtures';
 
 // A screen reader follows the focus. When the element holding it is taken out of the page, or
 // hidden, the focus falls to the document, the reader drops what it was saying, and the event
@@ -77,6 +77,17 @@ test.beforeEach(async ({ page }) => {
       if (hides && holds(this)) note(`${attribute} set on ${name(this)} while it held the focus`);
       setAttribute.call(this, attribute, value);
     };
+
+    // A reader that sees the focus leave a modal window takes the element it left for gone.
+    document.addEventListener(
+      'focusin',
+      (event) => {
+        const modal = document.querySelector('[aria-modal="true"]');
+        if (modal && !modal.contains(event.target as Node))
+          note(`${name(event.target as Node)} focused while ${name(modal)} was still aria-modal`);
+      },
+      true,
+    );
 
     const sample = (when: string) => {
       if (!step) return;
@@ -233,4 +244,155 @@ test('every close of an open list hands the focus to its box first', async ({ pa
     await expect(page.getByRole('option')).toHaveCount(0);
   }
   expect(problems).toEqual([]);
+});
+
+declare global {
+  interface Window {
+    releaseFrames?: () => void;
+    pressedOnClosing?: string[];
+  }
+}
+
+/**
+ * Holds every animation frame back until the returned function is called. A popped page stays
+ * in the document until the page beneath has been drawn, so this keeps it closing for as long
+ * as a test needs.
+ */
+async function holdFrames(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const request = window.requestAnimationFrame.bind(window);
+    const cancel = window.cancelAnimationFrame.bind(window);
+    const held = new Map<number, FrameRequestCallback>();
+    let next = -1;
+    window.requestAnimationFrame = (callback) => {
+      held.set(next, callback);
+      return next--;
+    };
+    window.cancelAnimationFrame = (id) => {
+      if (id != null && !held.delete(id)) cancel(id);
+    };
+    window.releaseFrames = () => {
+      window.requestAnimationFrame = request;
+      window.cancelAnimationFrame = cancel;
+      for (const callback of held.values()) request(callback);
+      held.clear();
+    };
+  });
+  return () => page.evaluate(() => window.releaseFrames!());
+}
+
+/** How the navigator marks a popped page still in the document. */
+const CLOSING = '[data-closing-page]';
+const closingPage = (page: Page) => page.locator(CLOSING);
+
+/** Opens the query from its tile with the focus on its back button. */
+async function queryWithFocusOnBack(page: Page) {
+  await openMenu(page);
+  await button(page, QUERY_TILE).press('Enter');
+  await expect(heading(page, PAGES.mutasi.title!)).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(button(page, BACK)).toBeFocused();
+}
+
+const QUERY_TILE = SERVICE_TILES.find((tile) => TILES[tile] === 'mutasi')!;
+
+test('a press on a page that is closing acts on nothing of it', async ({ page }) => {
+  await queryWithFocusOnBack(page);
+  const [back, send] = await Promise.all([
+    button(page, BACK).boundingBox(),
+    button(page, SEND).boundingBox(),
+  ]);
+  await page.evaluate((selector) => {
+    const pressed: string[] = (window.pressedOnClosing = []);
+    for (const type of ['pointerdown', 'mousedown', 'click'])
+      document.addEventListener(
+        type,
+        (event) => {
+          const target = event.target as Element;
+          if (target.closest?.(selector)) pressed.push(`${type} on ${target.textContent}`);
+        },
+        true,
+      );
+  }, CLOSING);
+  const release = await holdFrames(page);
+  await page.keyboard.press('Enter');
+  await expect(closingPage(page)).toHaveCount(1);
+
+  // Where the closing page still shows SEND and its back button (the menu has nothing there),
+  // and the key on the back button that still has the focus: none may push the statement or
+  // pop the menu.
+  for (const box of [send!, back!])
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press(' ');
+  await release();
+
+  await expect(closingPage(page)).toHaveCount(0);
+  // The taps went to the menu's background, which takes the focus as a tap there always does.
+  await expect(page.locator('main :focus, [data-scroll="page"]:focus')).toHaveCount(1);
+  await expect(landmark(page, 'Home')).toBeVisible();
+  await expect(heading(page, PAGES.mutasi.title!)).toHaveCount(0);
+  expect(await page.evaluate(() => window.pressedOnClosing)).toEqual([]);
+});
+
+test.describe('a quick double Back loses no focus', () => {
+  const doubles: {
+    name: string;
+    twice: (page: Page, back: { x: number; y: number }) => Promise<unknown>;
+    /** Where the focus ends: the second press lands on the page beneath, or on the closing one. */
+    lands: (page: Page) => Locator;
+  }[] = [
+    {
+      name: 'two taps on the back button',
+      twice: async (page, { x, y }) => {
+        await page.mouse.click(x, y);
+        await page.mouse.click(x, y);
+      },
+      lands: (page) => button(page, QUERY_TILE),
+    },
+    {
+      name: 'Enter twice on the back button',
+      twice: async (page) => {
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Enter');
+      },
+      lands: (page) => button(page, SEND),
+    },
+    {
+      name: "the browser's Back twice",
+      twice: (page) =>
+        page.evaluate(async () => {
+          const popped = () =>
+            new Promise((done) => window.addEventListener('popstate', done, { once: true }));
+          history.back();
+          await popped();
+          history.back();
+          await popped();
+        }),
+      lands: (page) => button(page, QUERY_TILE),
+    },
+  ];
+  for (const { name, twice, lands } of doubles) {
+    test(`from the statement: ${name}`, async ({ page }) => {
+      await queryWithFocusOnBack(page);
+      await page.keyboard.press('Tab');
+      await button(page, SEND).press('Enter');
+      await expect(button(page, PAGES.detailMutasi.landmark.name)).toBeVisible();
+      await expect(heading(page, PAGES.mutasi.title!)).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      const back = (await button(page, BACK).boundingBox())!;
+      const release = await holdFrames(page);
+      const problems = await watched(
+        page,
+        name,
+        async () => {
+          await twice(page, { x: back.x + back.width / 2, y: back.y + back.height / 2 });
+          await release();
+        },
+        lands(page),
+      );
+      expect(problems).toEqual([]);
+      await expect(closingPage(page)).toHaveCount(0);
+    });
+  }
 });
