@@ -78,13 +78,19 @@ test.beforeEach(async ({ page }) => {
       setAttribute.call(this, attribute, value);
     };
 
-    // A reader that sees the focus leave a modal window takes the element it left for gone.
+    // A reader that sees the focus leave a modal window takes the element it left for gone; one
+    // that sees a box collapse after it took the focus says "collapsed" over its name and value.
     document.addEventListener(
       'focusin',
       (event) => {
+        const target = event.target as Element;
         const modal = document.querySelector('[aria-modal="true"]');
-        if (modal && !modal.contains(event.target as Node))
-          note(`${name(event.target as Node)} focused while ${name(modal)} was still aria-modal`);
+        if (modal && !modal.contains(target))
+          note(`${name(target)} focused while ${name(modal)} was still aria-modal`);
+        if (target.getAttribute('role') === 'combobox' && target.ariaExpanded === 'true')
+          note(`${name(target)} focused while still expanded`);
+        if (target.closest('[aria-hidden="true"], [inert]') || !target.checkVisibility())
+          note(`${name(target)} focused while hidden`);
       },
       true,
     );
@@ -236,9 +242,10 @@ test('every close of an open list hands the focus to its box first', async ({ pa
   const problems: string[] = [];
   for (const { step, close, shows } of closes) {
     await jenis.focus();
-    await page.keyboard.press('ArrowDown');
-    await expect(page.getByRole('option').first()).toBeVisible();
-    await expect(page.locator('[role="option"]:focus')).toHaveCount(1);
+    // Opening, the focus goes from the box straight to the current entry.
+    const opening = () => page.keyboard.press('ArrowDown');
+    const current = page.locator('[role="option"][aria-selected="true"]');
+    problems.push(...(await watched(page, `opening before ${step}`, opening, current)));
     problems.push(...(await watched(page, step, close, jenis)));
     await expect(jenis).toHaveText(shows);
     await expect(page.getByRole('option')).toHaveCount(0);
