@@ -102,13 +102,10 @@ export function SelectorBox<T extends string>({
   }
 
   /**
-   * In the browser the list first stops being modal (react-native-web's Modal marks its window
-   * aria-modal, and a screen reader that sees the focus leave a modal window takes the element it
-   * left for gone, and says nothing of where it went); the box takes the focus once that has been
-   * drawn, then the list goes.
+   * In the browser the box shows the new value and is collapsed first; it takes the focus once
+   * that has been drawn, then the list goes.
    */
   function startClosing() {
-    document.getElementById(listId)?.closest('[aria-modal]')?.removeAttribute('aria-modal');
     setList((now) => now && { ...now, closing: true });
   }
 

@@ -58,6 +58,18 @@ const backdrop = onWeb
   : { role: 'button' as const, accessibilityLabel: 'Tutup daftar' };
 
 /**
+ * In the browser the list's window is never modal to a screen reader. react-native-web's Modal
+ * marks it aria-modal, and Chromium builds the page's tree anew when that mark comes or goes: the
+ * entry a reader holds then belongs to no page, and the focus moving back to the box is taken
+ * for a new page, said not at all. A select's open list is no modal window either; the modal's
+ * focus trap still keeps the focus in the list. Taken off as the window is made, before the
+ * browser has built anything from it.
+ */
+function notModal(window: object | null) {
+  webElement(window)?.removeAttribute('aria-modal');
+}
+
+/**
  * Whether the browser shows the focus on an element: after a key, not after a tap or a click,
  * so a list opened by finger looks as it always did.
  */
@@ -152,6 +164,7 @@ export function SelectorList<T extends string>({
 
   return (
     <Modal
+      ref={notModal}
       transparent
       visible
       animationType="none"
