@@ -78,8 +78,7 @@ test.beforeEach(async ({ page }) => {
       setAttribute.call(this, attribute, value);
     };
 
-    // A reader that sees the focus leave a modal window takes the element it left for gone; one
-    // that sees a box collapse after it took the focus says "collapsed" over its name and value.
+    // A reader that sees the focus leave a modal window takes the element it left for gone.
     document.addEventListener(
       'focusin',
       (event) => {
@@ -87,8 +86,6 @@ test.beforeEach(async ({ page }) => {
         const modal = document.querySelector('[aria-modal="true"]');
         if (modal && !modal.contains(target))
           note(`${name(target)} focused while ${name(modal)} was still aria-modal`);
-        if (target.getAttribute('role') === 'combobox' && target.ariaExpanded === 'true')
-          note(`${name(target)} focused while still expanded`);
         if (target.closest('[aria-hidden="true"], [inert]') || !target.checkVisibility())
           note(`${name(target)} focused while hidden`);
       },

@@ -134,10 +134,7 @@ export function SelectorBox<T extends string>({
         role="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: current?.label ?? value }}
-        // Collapsed as soon as the list starts closing, while the focus is still in it: were it
-        // to collapse once the box has the focus, a screen reader would say "collapsed" over the
-        // box's name and new value.
-        aria-expanded={expanded && !closing}
+        aria-expanded={expanded}
         onPress={openOnTop}
         style={styles.box}
         {...web}
