@@ -59,11 +59,9 @@ const backdrop = onWeb
 
 /**
  * In the browser the list's window is never modal to a screen reader. react-native-web's Modal
- * marks it aria-modal, and Chromium builds the page's tree anew when that mark comes or goes: the
- * entry a reader holds then belongs to no page, and the focus moving back to the box is taken
- * for a new page, said not at all. A select's open list is no modal window either; the modal's
- * focus trap still keeps the focus in the list. Taken off as the window is made, before the
- * browser has built anything from it.
+ * marks it aria-modal, but a select's open list is no modal window, and a reader that sees the
+ * focus leave a modal window takes the element it left for gone. The modal's focus trap still
+ * keeps the focus in the list. Taken off as the window is made, so no reader ever sees it.
  */
 function notModal(window: object | null) {
   webElement(window)?.removeAttribute('aria-modal');
