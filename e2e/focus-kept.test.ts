@@ -33,9 +33,16 @@ test.beforeEach(async ({ page }) => {
       const active = document.activeElement;
       return !!node && !!active && active !== document.body && node.contains(active);
     };
+    // A reader hears a box that takes the focus back from its list only if the list is still
+    // there in that frame, and the box already collapsed.
+    let frame = 0;
+    let boxFocusedIn = -1;
     const removing = (node: Node | null, how: string) => {
       if (holds(node))
         note(`${how} ${name(node)} while it held the focus (${name(document.activeElement)})`);
+      const list = node instanceof Element && node.querySelector('[role="listbox"]');
+      if (list && frame === boxFocusedIn)
+        note(`${how} ${name(list)} in the frame its box took the focus`);
     };
 
     // Every way a node leaves the document that React, react-native-web and the navigator use.
@@ -86,6 +93,13 @@ test.beforeEach(async ({ page }) => {
         const modal = document.querySelector('[aria-modal="true"]');
         if (modal && !modal.contains(target))
           note(`${name(target)} focused while ${name(modal)} was still aria-modal`);
+        if (
+          target.getAttribute('role') === 'combobox' &&
+          document.querySelector('[role="option"]')
+        ) {
+          boxFocusedIn = frame;
+          if (target.ariaExpanded === 'true') note(`${name(target)} focused while still expanded`);
+        }
         if (target.closest('[aria-hidden="true"], [inert]') || !target.checkVisibility())
           note(`${name(target)} focused while hidden`);
       },
@@ -104,6 +118,7 @@ test.beforeEach(async ({ page }) => {
         note(`the focus on ${name(active)}, hidden (${when})`);
     };
     const everyFrame = () => {
+      frame++;
       sample('frame');
       requestAnimationFrame(everyFrame);
     };

@@ -62,26 +62,33 @@ export function SelectorBox<T extends string>({
     wasOpen.current = expanded;
   }, [expanded]);
 
-  // A chosen value is shown in the box, and drawn, before the focus moves there and the list goes:
-  // a screen reader then names the box with its new value (see startClosing).
+  // In the browser a list closes in three steps, each drawn before the next: the box shows the
+  // chosen value and is collapsed; the box takes the focus; the list goes. A screen reader then
+  // names the box with its new value. Had the list gone in the frame the focus moved, Chromium
+  // would tell of both at once, the entry the reader was on already out of the page, and Orca
+  // would say nothing of the box.
   const closing = list?.closing === true;
   useEffect(() => {
     if (!closing) return;
-    let frame = requestAnimationFrame(() => {
+    const afterTwoFrames = (then: () => void) => {
       frame = requestAnimationFrame(() => {
-        focusPastList(webElement(box.current));
-        setList(null);
+        frame = requestAnimationFrame(then);
       });
+    };
+    let frame = 0;
+    afterTwoFrames(() => {
+      focusPastList(webElement(box.current));
+      afterTwoFrames(() => setList((now) => (now?.closing ? null : now)));
     });
     return () => cancelAnimationFrame(frame);
   }, [closing]);
 
   function open() {
     // Open at once, so a tap beside the box closes the list even before it shows; the list
-    // shows once it can lie on the box. A list closed meanwhile stays closed.
+    // shows once it can lie on the box. A list closed, or closing, meanwhile stays closed.
     setList({ anchor: null });
     box.current?.measureInWindow((x, y, width) =>
-      setList((now) => now && { anchor: { x, y, width } }),
+      setList((now) => (now && !now.closing ? { anchor: { x, y, width } } : now)),
     );
   }
 
@@ -134,7 +141,8 @@ export function SelectorBox<T extends string>({
         role="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: current?.label ?? value }}
-        aria-expanded={expanded}
+        // Collapsed while the focus is still in the list, so no "collapsed" is said over the box.
+        aria-expanded={expanded && !closing}
         onPress={openOnTop}
         style={styles.box}
         {...web}
