@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { BACK, DEMO, offered, PAGES, SEND, SIGN_IN, TILES } from '../test/pages';
-import { button, expect, heading, holdScript, openMenu, test } from './fixtures';
+import { button, expect, heading, holdScript, landmark, openMenu, test } from './fixtures';
 
 // A screen reader follows the focus. When the element holding it is taken out of the page, or
 // hidden, the focus falls to the document, the reader drops what it was saying, and the event
@@ -35,9 +35,16 @@ test.beforeEach(async ({ page }) => {
       const active = document.activeElement;
       return !!node && !!active && active !== document.body && node.contains(active);
     };
+    // A reader hears a box that takes the focus back from its list only if the list is still
+    // there in that frame, and the box already collapsed.
+    let frame = 0;
+    let boxFocusedIn = -1;
     const removing = (node: Node | null, how: string) => {
       if (holds(node))
         note(`${how} ${name(node)} while it held the focus (${name(document.activeElement)})`);
+      const list = node instanceof Element && node.querySelector('[role="listbox"]');
+      if (list && frame === boxFocusedIn)
+        note(`${how} ${name(list)} in the frame its box took the focus`);
     };
 
     // Every way a node leaves the document that React, react-native-web and the navigator use.
@@ -80,6 +87,27 @@ test.beforeEach(async ({ page }) => {
       setAttribute.call(this, attribute, value);
     };
 
+    // A reader that sees the focus leave a modal window takes the element it left for gone.
+    document.addEventListener(
+      'focusin',
+      (event) => {
+        const target = event.target as Element;
+        const modal = document.querySelector('[aria-modal="true"]');
+        if (modal && !modal.contains(target))
+          note(`${name(target)} focused while ${name(modal)} was still aria-modal`);
+        if (
+          target.getAttribute('role') === 'combobox' &&
+          document.querySelector('[role="option"]')
+        ) {
+          boxFocusedIn = frame;
+          if (target.ariaExpanded === 'true') note(`${name(target)} focused while still expanded`);
+        }
+        if (target.closest('[aria-hidden="true"], [inert]') || !target.checkVisibility())
+          note(`${name(target)} focused while hidden`);
+      },
+      true,
+    );
+
     const sample = (when: string) => {
       if (!step || moving) return;
       const active = document.activeElement;
@@ -105,6 +133,7 @@ test.beforeEach(async ({ page }) => {
     );
     document.addEventListener('focusin', () => (moving = false), true);
     const everyFrame = () => {
+      frame++;
       sample('frame');
       requestAnimationFrame(everyFrame);
     };
@@ -240,9 +269,10 @@ test('every close of an open list hands the focus to its box first', async ({ pa
   const problems: string[] = [];
   for (const { step, close, shows } of closes) {
     await jenis.focus();
-    await page.keyboard.press('ArrowDown');
-    await expect(page.getByRole('option').first()).toBeVisible();
-    await expect(page.locator('[role="option"]:focus')).toHaveCount(1);
+    // Opening, the focus goes from the box straight to the current entry.
+    const opening = () => page.keyboard.press('ArrowDown');
+    const current = page.locator('[role="option"][aria-selected="true"]');
+    problems.push(...(await watched(page, `opening before ${step}`, opening, current)));
     problems.push(...(await watched(page, step, close, jenis)));
     await expect(jenis).toHaveText(shows);
     await expect(page.getByRole('option')).toHaveCount(0);
@@ -281,7 +311,8 @@ test.describe('a push leaves the focus on the pressed control until the new page
       await page.goto('/', early ? { waitUntil: 'commit' } : {});
       await page.getByLabel('Email').fill(DEMO.email);
       await page.getByLabel('Password').fill(DEMO.password);
-      const menu = button(page, Object.keys(TILES)[0]!);
+      // The menu's greeting is its title, and takes the focus as the menu opens.
+      const menu = heading(page, PAGES.Home.heading);
       const problems = await watched(
         page,
         step,
@@ -317,4 +348,155 @@ test.describe('a push leaves the focus on the pressed control until the new page
     }
     expect(problems).toEqual([]);
   });
+});
+
+declare global {
+  interface Window {
+    releaseFrames?: () => void;
+    pressedOnClosing?: string[];
+  }
+}
+
+/**
+ * Holds every animation frame back until the returned function is called. A popped page stays
+ * in the document until the page beneath has been drawn, so this keeps it closing for as long
+ * as a test needs.
+ */
+async function holdFrames(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const request = window.requestAnimationFrame.bind(window);
+    const cancel = window.cancelAnimationFrame.bind(window);
+    const held = new Map<number, FrameRequestCallback>();
+    let next = -1;
+    window.requestAnimationFrame = (callback) => {
+      held.set(next, callback);
+      return next--;
+    };
+    window.cancelAnimationFrame = (id) => {
+      if (id != null && !held.delete(id)) cancel(id);
+    };
+    window.releaseFrames = () => {
+      window.requestAnimationFrame = request;
+      window.cancelAnimationFrame = cancel;
+      for (const callback of held.values()) request(callback);
+      held.clear();
+    };
+  });
+  return () => page.evaluate(() => window.releaseFrames!());
+}
+
+/** How the navigator marks a popped page still in the document. */
+const CLOSING = '[data-closing-page]';
+const closingPage = (page: Page) => page.locator(CLOSING);
+
+/** Opens the query from its tile with the focus on its back button. */
+async function queryWithFocusOnBack(page: Page) {
+  await openMenu(page);
+  await button(page, QUERY_TILE).press('Enter');
+  await expect(heading(page, PAGES.mutasi.title!)).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(button(page, BACK)).toBeFocused();
+}
+
+const QUERY_TILE = SERVICE_TILES.find((tile) => TILES[tile] === 'mutasi')!;
+
+test('a press on a page that is closing acts on nothing of it', async ({ page }) => {
+  await queryWithFocusOnBack(page);
+  const [back, send] = await Promise.all([
+    button(page, BACK).boundingBox(),
+    button(page, SEND).boundingBox(),
+  ]);
+  await page.evaluate((selector) => {
+    const pressed: string[] = (window.pressedOnClosing = []);
+    for (const type of ['pointerdown', 'mousedown', 'click'])
+      document.addEventListener(
+        type,
+        (event) => {
+          const target = event.target as Element;
+          if (target.closest?.(selector)) pressed.push(`${type} on ${target.textContent}`);
+        },
+        true,
+      );
+  }, CLOSING);
+  const release = await holdFrames(page);
+  await page.keyboard.press('Enter');
+  await expect(closingPage(page)).toHaveCount(1);
+
+  // Where the closing page still shows SEND and its back button (the menu has nothing there),
+  // and the key on the back button that still has the focus: none may push the statement or
+  // pop the menu.
+  for (const box of [send!, back!])
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press(' ');
+  await release();
+
+  await expect(closingPage(page)).toHaveCount(0);
+  // The taps went to the menu's background, which takes the focus as a tap there always does.
+  await expect(page.locator('main :focus, [data-scroll="page"]:focus')).toHaveCount(1);
+  await expect(landmark(page, 'Home')).toBeVisible();
+  await expect(heading(page, PAGES.mutasi.title!)).toHaveCount(0);
+  expect(await page.evaluate(() => window.pressedOnClosing)).toEqual([]);
+});
+
+test.describe('a quick double Back loses no focus', () => {
+  const doubles: {
+    name: string;
+    twice: (page: Page, back: { x: number; y: number }) => Promise<unknown>;
+    /** Where the focus ends: the second press lands on the page beneath, or on the closing one. */
+    lands: (page: Page) => Locator;
+  }[] = [
+    {
+      name: 'two taps on the back button',
+      twice: async (page, { x, y }) => {
+        await page.mouse.click(x, y);
+        await page.mouse.click(x, y);
+      },
+      lands: (page) => button(page, QUERY_TILE),
+    },
+    {
+      name: 'Enter twice on the back button',
+      twice: async (page) => {
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Enter');
+      },
+      lands: (page) => button(page, SEND),
+    },
+    {
+      name: "the browser's Back twice",
+      twice: (page) =>
+        page.evaluate(async () => {
+          const popped = () =>
+            new Promise((done) => window.addEventListener('popstate', done, { once: true }));
+          history.back();
+          await popped();
+          history.back();
+          await popped();
+        }),
+      lands: (page) => button(page, QUERY_TILE),
+    },
+  ];
+  for (const { name, twice, lands } of doubles) {
+    test(`from the statement: ${name}`, async ({ page }) => {
+      await queryWithFocusOnBack(page);
+      await page.keyboard.press('Tab');
+      await button(page, SEND).press('Enter');
+      await expect(button(page, PAGES.detailMutasi.landmark.name)).toBeVisible();
+      await expect(heading(page, PAGES.mutasi.title!)).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      const back = (await button(page, BACK).boundingBox())!;
+      const release = await holdFrames(page);
+      const problems = await watched(
+        page,
+        name,
+        async () => {
+          await twice(page, { x: back.x + back.width / 2, y: back.y + back.height / 2 });
+          await release();
+        },
+        lands(page),
+      );
+      expect(problems).toEqual([]);
+      await expect(closingPage(page)).toHaveCount(0);
+    });
+  }
 });

@@ -48,16 +48,16 @@ test('Enter held in the password field signs in once and opens nothing on the me
   await page.getByLabel('Password').fill(DEMO.password);
   await page.getByLabel('Password').focus();
   await page.keyboard.down('Enter');
-  // Held through the check and on after the menu has opened with its first tile focused.
+  // Held through the check and on after the menu has opened with its greeting focused.
   await repeat(page, 'Enter');
-  await expect(button(page, FIRST_TILE)).toBeFocused();
+  await expect(heading(page, PAGES.Home.heading)).toBeFocused();
   await repeat(page, 'Enter');
   await page.keyboard.up('Enter');
   expect(await keys()).toEqual([false, ...Array(2 * REPEATS).fill(true)]);
 
   await expect(landmark(page, 'Home')).toBeVisible();
   expect((await historyState(page)).depth).toBe(2);
-  await expect(button(page, FIRST_TILE)).toBeFocused();
+  await expect(heading(page, PAGES.Home.heading)).toBeFocused();
   expectConsole(consoleLines);
 });
 

@@ -71,7 +71,9 @@ test('the transaction history by keyboard alone, the focus following each page',
   await page.keyboard.type(DEMO.password);
   await page.keyboard.press('Enter');
 
-  // The menu has no title: its first control takes the focus.
+  // The menu's greeting is its title and takes the focus; Tab goes on to the first tile.
+  await expect(heading(page, PAGES.Home.heading)).toBeFocused();
+  await tab(page);
   await expect(button(page, FIRST_TILE)).toBeFocused();
 
   // 2. The second tile opens the query; its title takes the focus.
@@ -180,7 +182,7 @@ test.describe('signing in by keyboard', () => {
     await page.keyboard.press('ControlOrMeta+a');
     await page.keyboard.type(DEMO.password);
     await page.keyboard.press('Enter');
-    await expect(button(page, FIRST_TILE)).toBeFocused();
+    await expect(heading(page, PAGES.Home.heading)).toBeFocused();
   });
 
   test('Tab visits the sign-in page in reading order', async ({ page }) => {

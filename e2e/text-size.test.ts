@@ -75,7 +75,7 @@ function textFaults(page: Page) {
       if (rects.length === 0) continue;
       const text = node.data.trim();
       const name = `"${text.slice(0, 40)}"`;
-      const over = el.closest('[aria-modal="true"]') !== null;
+      const over = el.closest('[role="dialog"]') !== null;
       pieces.push({ text, rects, over });
 
       const left = Math.min(...rects.map((rect) => rect.left));

@@ -2,6 +2,7 @@ import { Greeting } from '@/shell/content/Greeting';
 import { Tile } from '@/shell/controls/Tile/Tile';
 import { TileGrid } from '@/shell/controls/Tile/TileGrid';
 import { Page } from '@/shell/frame/Page';
+import { PageTitle } from '@/shell/frame/PageTitle';
 import { Panel } from '@/shell/frame/Panel';
 import { TopBar } from '@/shell/frame/TopBar';
 import { usePageStack } from '@/shell/navigation/pages';
@@ -12,7 +13,8 @@ export function Home() {
   const { push } = usePageStack();
   return (
     <Page layout="top" topBar={<TopBar />}>
-      <Greeting salutation="Selamat Datang" name="MORIVANE" />
+      {/* The menu's title: it takes the focus as the menu opens, as every page's title does. */}
+      <Greeting salutation="Selamat Datang" name="MORIVANE" Heading={PageTitle} />
       <Panel height="tall" variant="inset">
         <TileGrid>
           <Tile glyph="image" label={'Informasi\nSaldo'} onPress={() => push('saldo')} />

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type ComponentType } from 'react';
+import { StyleSheet, Text, type TextProps, View } from 'react-native';
 
 import { font, space, weight } from '../theme/metrics';
 import { colors } from '../theme/palette';
@@ -6,23 +7,32 @@ import { colors } from '../theme/palette';
 /** Space right of the menu greeting, which sets it towards the left of the page. */
 const GREETING_OFFSET = 370;
 
-export type GreetingProps = { salutation: string; name: string };
+export type GreetingProps = {
+  salutation: string;
+  name: string;
+  /** What draws the heading: the page's title, where the menu has no other. */
+  Heading?: ComponentType<TextProps>;
+};
 
 /**
  * The menu's welcome: the salutation, then the member's name in bold on the next line. It is
  * the menu's heading, the menu having no title.
  */
-export function Greeting({ salutation, name }: GreetingProps) {
+export function Greeting({ salutation, name, Heading = HeadingText }: GreetingProps) {
   return (
     <View style={styles.greetingRow}>
-      <Text role="heading" style={styles.greeting}>
+      <Heading style={styles.greeting}>
         {salutation}
         {'\n'}
         <Text style={styles.bold}>{name}</Text>
-      </Text>
+      </Heading>
       <View style={styles.greetingOffset} />
     </View>
   );
+}
+
+function HeadingText(props: TextProps) {
+  return <Text role="heading" {...props} />;
 }
 
 const styles = StyleSheet.create({

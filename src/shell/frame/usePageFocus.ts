@@ -83,7 +83,7 @@ function focusPage(page: RefObject<View | null>, lastFocused: RefObject<HTMLElem
   const target =
     last?.isConnected && root.contains(last)
       ? last
-      : (root.querySelector<HTMLElement>(`header ${PAGE_TITLE.selector}`) ??
+      : (root.querySelector<HTMLElement>(PAGE_TITLE.selector) ??
         root.querySelector<HTMLElement>(`main :is(${FOCUSABLE})`));
   target?.focus();
 }

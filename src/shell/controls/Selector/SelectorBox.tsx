@@ -62,16 +62,23 @@ export function SelectorBox<T extends string>({
     wasOpen.current = expanded;
   }, [expanded]);
 
-  // A chosen value is shown in the box, and drawn, before the focus moves there and the list goes:
-  // a screen reader then names the box with its new value (see startClosing).
+  // In the browser a list closes in three steps, each drawn before the next: the box shows the
+  // chosen value and is collapsed; the box takes the focus; the list goes. A screen reader then
+  // names the box with its new value. Had the list gone in the frame the focus moved, Chromium
+  // would tell of both at once, the entry the reader was on already out of the page, and Orca
+  // would say nothing of the box.
   const closing = list?.closing === true;
   useEffect(() => {
     if (!closing) return;
-    let frame = requestAnimationFrame(() => {
+    const afterTwoFrames = (then: () => void) => {
       frame = requestAnimationFrame(() => {
-        focusPastList(webElement(box.current));
-        setList(null);
+        frame = requestAnimationFrame(then);
       });
+    };
+    let frame = 0;
+    afterTwoFrames(() => {
+      focusPastList(webElement(box.current));
+      afterTwoFrames(() => setList((now) => (now?.closing ? null : now)));
     });
     return () => cancelAnimationFrame(frame);
   }, [closing]);
@@ -102,13 +109,10 @@ export function SelectorBox<T extends string>({
   }
 
   /**
-   * In the browser the list first stops being modal (react-native-web's Modal marks its window
-   * aria-modal, and a screen reader that sees the focus leave a modal window takes the element it
-   * left for gone, and says nothing of where it went); the box takes the focus once that has been
-   * drawn, then the list goes.
+   * In the browser the box shows the new value and is collapsed first; it takes the focus once
+   * that has been drawn, then the list goes.
    */
   function startClosing() {
-    document.getElementById(listId)?.closest('[aria-modal]')?.removeAttribute('aria-modal');
     setList((now) => now && { ...now, closing: true });
   }
 
@@ -137,7 +141,8 @@ export function SelectorBox<T extends string>({
         role="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: current?.label ?? value }}
-        aria-expanded={expanded}
+        // Collapsed while the focus is still in the list, so no "collapsed" is said over the box.
+        aria-expanded={expanded && !closing}
         onPress={openOnTop}
         style={styles.box}
         {...web}

@@ -43,16 +43,29 @@ const roles: { list: Role; entry: Role } = onWeb
   : { list: 'menu', entry: 'menuitem' };
 
 // On a phone a screen reader reaches the close button; in the browser Escape closes, and a
-// nameless, unfocusable backdrop keeps out of the keyboard's and the reader's way. A press on it
+// nameless, unfocusable backdrop keeps out of the keyboard's and the reader's way. Not even a
+// script may focus it: the modal's focus trap would put the focus there as the list opens,
+// hidden as it is, and a screen reader would then say no more than "expanded". A press on it
 // leaves the focus on the entry until the box takes it back: clicked, it would take the focus
-// itself, hidden as it is, and go with the list.
+// itself and go with the list.
 const backdrop = onWeb
   ? ({
       'aria-hidden': true,
-      tabIndex: -1,
+      // No tabindex at all: react-native-web writes none for null, though its types want a number.
+      tabIndex: null as unknown as -1,
       onMouseDown: (event) => event.preventDefault(),
     } satisfies WebAttributes)
   : { role: 'button' as const, accessibilityLabel: 'Tutup daftar' };
+
+/**
+ * In the browser the list's window is never modal to a screen reader. react-native-web's Modal
+ * marks it aria-modal, but a select's open list is no modal window, and a reader that sees the
+ * focus leave a modal window takes the element it left for gone. The modal's focus trap still
+ * keeps the focus in the list. Taken off as the window is made, so no reader ever sees it.
+ */
+function notModal(window: object | null) {
+  webElement(window)?.removeAttribute('aria-modal');
+}
 
 /**
  * Whether the browser shows the focus on an element: after a key, not after a tap or a click,
@@ -107,10 +120,15 @@ export function SelectorList<T extends string>({
   };
   const placed = position !== null;
 
-  // The list opens on the current value, as a select does, once it is there to be seen. The
-  // browser is told where the focus goes; the phones move their own.
+  // The list opens on the current value, as a select does, once it is there to be seen: in the
+  // browser, once a frame has drawn it, or a screen reader drops the focus it has not yet been
+  // shown and says no more than "expanded". The phones move their own.
   useEffect(() => {
-    if (placed) webElement(entries.current[currentIndex])?.focus();
+    if (!placed || !onWeb) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => webElement(entries.current[currentIndex])?.focus());
+    });
+    return () => cancelAnimationFrame(frame);
   }, [currentIndex, placed]);
 
   // Enter chooses through onPress; Escape closes through the modal's onRequestClose.
@@ -144,6 +162,7 @@ export function SelectorList<T extends string>({
 
   return (
     <Modal
+      ref={notModal}
       transparent
       visible
       animationType="none"

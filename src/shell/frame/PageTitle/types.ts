@@ -2,7 +2,7 @@ import { type TextProps } from 'react-native';
 
 export type PageTitleProps = TextProps;
 
-/** Marks the top bar's title in the browser, which hands the focus on to its heading. */
+/** Marks a page's title in the browser (the top bar's, the menu's greeting), which hands the focus on to its heading. */
 export const PAGE_TITLE = {
   dataSet: { pageTitle: 'true' },
   selector: '[data-page-title]',
