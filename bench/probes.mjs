@@ -80,10 +80,13 @@ export function installHelpers() {
     const children = node instanceof HTMLSlotElement ? node.assignedNodes({ flatten: true }) : [];
     return [...(children.length ? children : node.childNodes)].map(text).join('');
   };
-  // Under aria-hidden anywhere up the composed tree: covered pages stay in the DOM, hidden.
+  // Not on the page on top: under aria-hidden anywhere up the composed tree (covered pages stay
+  // in the DOM, hidden), or on a page a push has just covered or a pop is closing, which stays
+  // shown for a frame or two while it holds the focus and takes no presses.
   const hidden = (el) => {
     for (let node = el; node; node = node.getRootNode().host) {
-      if (node.closest('[aria-hidden="true"]')) return true;
+      if (node.closest('[aria-hidden="true"], [data-covered-page], [data-closing-page]'))
+        return true;
     }
     return false;
   };
