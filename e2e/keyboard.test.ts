@@ -248,6 +248,38 @@ test.describe('a selector box by keyboard', () => {
     await expect(box(page, 'Sampai Tanggal')).toBeFocused();
   });
 
+  test('a key pressed as the list opens moves the focus, and it stays where the key put it', async ({
+    page,
+  }) => {
+    await openQuery(page);
+    const jenis = box(page, 'Jenis Transaksi');
+    await jenis.focus();
+    // Frames held back: the list is drawn, and its first entry focused, but the frames after
+    // which the list would focus its current entry have not come when the key is pressed.
+    await page.evaluate(() => {
+      const held: FrameRequestCallback[] = [];
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => held.push(callback);
+      (window as { releaseFrames?: () => void }).releaseFrames = () => {
+        window.requestAnimationFrame = request;
+        for (const callback of held) request(callback);
+      };
+    });
+    await page.keyboard.press('ArrowDown');
+    await expect(entry(page, KINDS[0]!)).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(entry(page, KINDS[1]!)).toBeFocused();
+    await page.evaluate(() => (window as { releaseFrames?: () => void }).releaseFrames!());
+    // Three frames drawn: the list's own focus has had its chance.
+    await page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done))),
+        ),
+    );
+    await expect(entry(page, KINDS[1]!)).toBeFocused();
+  });
+
   const CLOSES: [string, (page: Page) => Promise<void>][] = [
     ['Escape', (page) => page.keyboard.press('Escape')],
     ['Tab', (page) => page.keyboard.press('Tab')],

@@ -123,10 +123,15 @@ export function SelectorList<T extends string>({
   // The list opens on the current value, as a select does, once it is there to be seen: in the
   // browser, once a frame has drawn it, or a screen reader drops the focus it has not yet been
   // shown and says no more than "expanded". The phones move their own.
+  // react-native-web's focus trap puts the focus on the first entry as the list is drawn, so a
+  // key can act before these two frames have passed: where it has moved the focus, it stays.
+  const keyed = useRef(false);
   useEffect(() => {
     if (!placed || !onWeb) return;
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => webElement(entries.current[currentIndex])?.focus());
+      frame = requestAnimationFrame(() => {
+        if (!keyed.current) webElement(entries.current[currentIndex])?.focus();
+      });
     });
     return () => cancelAnimationFrame(frame);
   }, [currentIndex, placed]);
@@ -134,6 +139,7 @@ export function SelectorList<T extends string>({
   // Enter chooses through onPress; Escape closes through the modal's onRequestClose.
   function onKeyDown(event: WebKeyEvent) {
     if (focused === null) return;
+    keyed.current = true;
     // A key on a list opened by a click: from now on the focus is shown.
     if (!focus?.shown) setFocus({ index: focused, shown: true });
     const last = options.length - 1;
