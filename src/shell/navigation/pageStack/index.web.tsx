@@ -9,17 +9,17 @@ import {
   useNavigationBuilder,
   useTheme,
 } from '@react-navigation/native';
-import {
-  type createNativeStackNavigator,
-  type NativeStackNavigationEventMap,
-  type NativeStackNavigationOptions,
-  type NativeStackNavigatorProps,
-} from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webElement, webOnly } from '../../web/browser';
 import { CLOSING_PAGE } from '../pages';
+import {
+  type CreatePageStack,
+  type PageEvents,
+  type PageOptions,
+  type PageStackProps,
+} from './types';
 
 /**
  * How long a closed page may go on holding the focus: the page beneath takes it within a few
@@ -35,13 +35,13 @@ const HOLD_AT_MOST_MS = 1000;
  * what follows; the page beneath is shown at once, and once it has been drawn its opener takes
  * the focus (usePageFocus), and only then does the popped page go.
  */
-function PageStackNavigator(props: NativeStackNavigatorProps) {
+function PageStackNavigator(props: PageStackProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    NativeStackNavigationOptions,
-    NativeStackNavigationEventMap
+    PageOptions,
+    PageEvents
   >(StackRouter, props);
   return render(<PageStackView state={state} descriptors={descriptors} />);
 }
@@ -168,5 +168,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
 });
 
-export const createPageStack = ((config?: object) =>
-  createNavigatorFactory(PageStackNavigator)(config)) as typeof createNativeStackNavigator;
+/** Takes only the options the view above carries out (PageOptions): today, none. */
+export const createPageStack: CreatePageStack = () => createNavigatorFactory(PageStackNavigator)();
