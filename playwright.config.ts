@@ -14,6 +14,8 @@ const quiet = process.env.E2E_QUIET;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: screenshots ? 'screenshots.ts' : '**/*.test.ts',
+  // e2e/dev/ runs on the development server: scripts/e2e-dev.mjs.
+  testIgnore: 'dev/**',
   grep: quiet === 'only' ? /@quiet/ : undefined,
   grepInvert: quiet === 'skip' ? /@quiet/ : undefined,
   fullyParallel: true,

@@ -55,7 +55,7 @@ export function MyApp() {
         documentTitle={{ enabled: false }}
       >
         <StatusBar style="light" />
-        <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName="MyHomePage">
           <Stack.Screen name="MyHomePage" component={MyHomePage} />
           {/* Read when first pushed: with inline requires, only then is a page's module evaluated. */}
           <Stack.Screen name="Home" getComponent={() => Home} />

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+
+import { type PageNavigation } from './pageStack/types';
 
 /** Every page of the app. None takes params: nothing passes between pages. */
 export type Pages = {
@@ -23,7 +24,7 @@ export type PageStack = {
 
 /** Push and pop for whichever page the calling component sits on. */
 export function usePageStack(): PageStack {
-  const navigation = useNavigation<NativeStackNavigationProp<Pages>>();
+  const navigation = useNavigation<PageNavigation<Pages>>();
   return useMemo(
     () => ({
       push: (page) => navigation.push(page),

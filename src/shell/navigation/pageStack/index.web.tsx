@@ -9,17 +9,17 @@ import {
   useNavigationBuilder,
   useTheme,
 } from '@react-navigation/native';
-import {
-  type createNativeStackNavigator,
-  type NativeStackNavigationEventMap,
-  type NativeStackNavigationOptions,
-  type NativeStackNavigatorProps,
-} from '@react-navigation/native-stack';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webElement, webOnly } from '../../web/browser';
 import { CLOSING_PAGE, COVERED_PAGE } from '../pages';
+import {
+  type CreatePageStack,
+  type PageEvents,
+  type PageOptions,
+  type PageStackProps,
+} from './types';
 
 /**
  * How long a closed or covered page may go on holding the focus: the page now on top takes it
@@ -37,13 +37,13 @@ const HOLD_AT_MOST_MS = 1000;
  * a push stays shown beneath the new one, the pressed control still focused, until the new page
  * has been drawn and its title takes the focus; only then is the covered page hidden.
  */
-function PageStackNavigator(props: NativeStackNavigatorProps) {
+function PageStackNavigator(props: PageStackProps) {
   const { state, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    NativeStackNavigationOptions,
-    NativeStackNavigationEventMap
+    PageOptions,
+    PageEvents
   >(StackRouter, props);
   return render(<PageStackView state={state} descriptors={descriptors} />);
 }
@@ -220,5 +220,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
 });
 
-export const createPageStack = ((config?: object) =>
-  createNavigatorFactory(PageStackNavigator)(config)) as typeof createNativeStackNavigator;
+/** Takes only the options the view above carries out (PageOptions): today, none. */
+export const createPageStack: CreatePageStack = () => createNavigatorFactory(PageStackNavigator)();
