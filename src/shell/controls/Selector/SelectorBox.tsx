@@ -118,12 +118,16 @@ export function SelectorBox<T extends string>({
 
   const openOnTop = useOnTop(open);
 
-  // Enter reaches onPress by itself; Space and the arrows open the list as a select does.
+  // Enter reaches onPress by itself; Space and the arrows open the list as a select does, a
+  // list still closing too. A Tab while it closes ends the close at once: the closing list's
+  // focus trap would otherwise pull the focus back from where the Tab sends it.
   function onKeyDown(event: WebKeyEvent) {
     if (event.key === ' ' || event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
       // A held arrow's repeats are not dropped before here (heldKeys.ts drops Enter's and Space's).
-      if (!event.repeat && !expanded) open();
+      if (!event.repeat && (!expanded || closing)) open();
+    } else if (event.key === 'Tab' && closing) {
+      setList(null);
     }
   }
 

@@ -128,6 +128,7 @@ export function SelectorList<T extends string>({
   const keyed = useRef(false);
   useEffect(() => {
     if (!placed || !onWeb) return;
+    keyed.current = false;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
         if (!keyed.current) webElement(entries.current[currentIndex])?.focus();
