@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { BACK, DEMO, offered, PAGES, SEND, SIGN_IN, TILES } from '../test/pages';
-import { button, expect, heading, holdScript, landmark, openMenu, test } from './fixtures';
+import { button, expect, heading, holdScript, landmark, openAt, openMenu, test } from './fixtures';
 
 // A screen reader follows the focus. When the element holding it is taken out of the page, or
 // hidden, the focus falls to the document, the reader drops what it was saying, and the event
@@ -278,6 +278,189 @@ test('every close of an open list hands the focus to its box first', async ({ pa
     await expect(page.getByRole('option')).toHaveCount(0);
   }
   expect(problems).toEqual([]);
+});
+
+declare global {
+  interface Window {
+    /** What went wrong with the entry the focus left as a list closed: empty if nothing. */
+    entryLeft?: string[];
+  }
+}
+
+/**
+ * A screen reader handles the focus coming back to the box some time after the browser tells of
+ * it; Orca, on a busy machine, up to 0.3 s later. If the entry it was on has left the page by
+ * then, it moves to the box without a word. The check is a lower bound only: a busier machine
+ * makes the list stay longer, never shorter.
+ */
+const READER_LAG_MS = 300;
+
+/**
+ * From now on, notes it in `window.entryLeft` if the entry that last held the focus leaves the
+ * page, or assistive technology's view of it, sooner than `READER_LAG_MS` after its box takes
+ * the focus. Looked at on every frame.
+ */
+function watchEntryLeft(page: Page) {
+  return page.evaluate((lag) => {
+    const left: string[] = (window.entryLeft = []);
+    const focused = document.activeElement;
+    let entry = focused?.getAttribute('role') === 'option' ? focused : null;
+    const onFocus = (event: FocusEvent) => {
+      const target = event.target as Element;
+      if (target.getAttribute('role') === 'option') entry = target;
+      if (target.getAttribute('role') !== 'combobox' || !entry) return;
+      document.removeEventListener('focusin', onFocus, true);
+      const from = performance.now();
+      const still = entry;
+      const look = () => {
+        const after = performance.now() - from;
+        if (after >= lag) return;
+        const gone = !still.isConnected
+          ? 'left the page'
+          : still.closest('[aria-hidden="true"], [inert]') ||
+              !still.checkVisibility({ visibilityProperty: true })
+            ? 'was hidden'
+            : '';
+        if (gone)
+          left.push(
+            `"${still.textContent}" ${gone} ${Math.round(after)} ms after its box took the focus`,
+          );
+        else requestAnimationFrame(look);
+      };
+      look();
+    };
+    document.addEventListener('focusin', onFocus, true);
+  }, READER_LAG_MS);
+}
+
+/** Whether the open list is still in the page, but neither drawn nor under the pointer. */
+function listLeftUnseen(page: Page) {
+  return page.evaluate(() => {
+    const entries = [...document.querySelectorAll('[role="option"]')];
+    if (entries.length === 0) return 'gone';
+    const list = document.querySelector('[role="listbox"]')!;
+    const unseen = entries.every((entry) => {
+      const { x, y, width, height } = entry.getBoundingClientRect();
+      const under = document.elementFromPoint(x + width / 2, y + height / 2);
+      return !entry.checkVisibility({ opacityProperty: true }) && !list.contains(under);
+    });
+    return unseen ? 'unseen' : 'seen';
+  });
+}
+
+test.describe('a closed list stays in the page, unseen, for a screen reader to follow the focus from it', () => {
+  const label = 'Jenis Transaksi';
+  const [, second, third] = offered(label) as [string, string, string];
+  const entry = (page: Page, name: string) => page.getByRole('option', { name, exact: true });
+  const closes: {
+    step: string;
+    open: 'key' | 'tap';
+    close: (page: Page) => Promise<unknown>;
+    shows: string;
+  }[] = [
+    {
+      step: `Enter on "${second}"`,
+      open: 'key',
+      close: (page) => page.keyboard.press('Enter'),
+      shows: second,
+    },
+    {
+      step: `Space on "${second}"`,
+      open: 'key',
+      close: (page) => page.keyboard.press(' '),
+      shows: second,
+    },
+    { step: 'Escape', open: 'key', close: (page) => page.keyboard.press('Escape'), shows: 'Semua' },
+    {
+      step: `a tap on "${third}"`,
+      open: 'tap',
+      close: (page) => entry(page, third).click(),
+      shows: third,
+    },
+  ];
+  for (const { step, open, close, shows } of closes) {
+    test(`closed by ${step}`, async ({ page }) => {
+      await openAt(page, 'mutasi');
+      const jenis = box(page, label);
+      if (open === 'key') {
+        await jenis.focus();
+        await page.keyboard.press('ArrowDown');
+        await expect(entry(page, 'Semua')).toBeFocused();
+        if (step !== 'Escape') await page.keyboard.press('ArrowDown');
+      } else {
+        await jenis.click();
+        await expect(entry(page, 'Semua')).toBeFocused();
+      }
+      await watchEntryLeft(page);
+      const problems = await watched(page, step, () => close(page), jenis);
+      await expect(jenis).toHaveText(shows);
+      await expect.poll(() => listLeftUnseen(page)).not.toBe('seen');
+      expect(await page.evaluate(() => window.entryLeft)).toEqual([]);
+      // Then it goes by itself.
+      await expect(page.getByRole('option')).toHaveCount(0);
+      await expect(jenis).toBeFocused();
+      expect(problems).toEqual([]);
+    });
+  }
+
+  // Whatever the member does next ends the stay at once, before it acts, and acts as on a
+  // closed list. A focus given elsewhere by a script or a screen reader stays there.
+  const nexts: {
+    step: string;
+    act: (page: Page) => Promise<unknown>;
+    lands: (page: Page) => Locator;
+  }[] = [
+    {
+      step: 'Tab',
+      act: (page) => page.keyboard.press('Tab'),
+      lands: (page) => box(page, 'Dari Tanggal'),
+    },
+    {
+      step: 'ArrowDown on the box',
+      act: (page) => page.keyboard.press('ArrowDown'),
+      lands: (page) => entry(page, second),
+    },
+    {
+      step: 'a tap on the next box',
+      act: (page) => box(page, 'Dari Tanggal').click(),
+      lands: (page) => page.getByRole('option', { name: offered('Dari Tanggal')[0], exact: true }),
+    },
+    {
+      step: `a focus given to "${SEND}" by a script`,
+      act: (page) => button(page, SEND).evaluate((send: HTMLElement) => send.focus()),
+      lands: (page) => button(page, SEND),
+    },
+  ];
+  for (const { step, act, lands } of nexts) {
+    test(`ended by ${step}`, async ({ page }) => {
+      await openAt(page, 'mutasi');
+      const jenis = box(page, label);
+      await jenis.focus();
+      await page.keyboard.press('ArrowDown');
+      await expect(entry(page, 'Semua')).toBeFocused();
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press(' ');
+      await expect(jenis).toBeFocused();
+      await expect.poll(() => listLeftUnseen(page)).toBe('unseen');
+      // Wherever the focus goes first, the list left behind is gone already.
+      await page.evaluate(() => {
+        const before = [...document.querySelectorAll('[role="option"]')];
+        document.addEventListener(
+          'focusin',
+          () => {
+            window.entryLeft = before.flatMap((entry) =>
+              entry.isConnected ? [entry.textContent!] : [],
+            );
+          },
+          { capture: true, once: true },
+        );
+      });
+      const problems = await watched(page, step, () => act(page), lands(page));
+      expect(await page.evaluate(() => window.entryLeft)).toEqual([]);
+      await expect(jenis).toHaveText(second);
+      expect(problems).toEqual([]);
+    });
+  }
 });
 
 /** How a control is pressed: by Enter once it has the focus, or by a click, which gives it. */

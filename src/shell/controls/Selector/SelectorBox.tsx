@@ -9,10 +9,13 @@ import { font, size } from '../../theme/metrics';
 import { outlinedBox } from '../../theme/outlinedBox';
 import { colors } from '../../theme/palette';
 import { onWeb, webElement, type WebKeyEvent, webOnly } from '../../web/browser';
+import { renderNow } from '../../web/renderNow';
 import { SelectorList } from './SelectorList';
 import { type Anchor, type SelectorOption } from './types';
 
 const GLYPH = 40;
+/** How long a closed list stays in the page, unseen, once its box has the focus back. */
+const FOLLOWED_MS = 1000;
 
 /** Options whose value is the text they show. */
 export function textOptions<T extends string>(...values: T[]): SelectorOption<T>[] {
@@ -47,8 +50,13 @@ export function SelectorBox<T extends string>({
   const box = useRef<View>(null);
   const listId = useId();
   // Null while closed. Open, the list waits unseen for the box's place in the window; `closing`
-  // once an entry has been chosen, while the box takes the new value.
-  const [list, setList] = useState<{ anchor: Anchor | null; closing?: boolean } | null>(null);
+  // once an entry has been chosen, while the box takes the new value; `left` once the box has
+  // the focus back, while the list stays out of sight for a screen reader to follow (see below).
+  const [list, setList] = useState<{
+    anchor: Anchor | null;
+    closing?: boolean;
+    left?: boolean;
+  } | null>(null);
   const wasOpen = useRef(false);
   const current = options.find((option) => option.value === value);
   const expanded = list !== null;
@@ -62,11 +70,13 @@ export function SelectorBox<T extends string>({
     wasOpen.current = expanded;
   }, [expanded]);
 
-  // In the browser a list closes in three steps, each drawn before the next: the box shows the
-  // chosen value and is collapsed; the box takes the focus; the list goes. A screen reader then
-  // names the box with its new value. Had the list gone in the frame the focus moved, Chromium
-  // would tell of both at once, the entry the reader was on already out of the page, and Orca
-  // would say nothing of the box.
+  // In the browser a list closes in steps, each drawn before the next: the box shows the chosen
+  // value and is collapsed; the box takes the focus; the list is no longer seen nor touched;
+  // it goes. A screen reader then names the box with its new value, but only if the entry it
+  // was on is still in the page when it gets round to the focus having moved: finding that entry
+  // gone, Orca moves to the box without a word. Chromium tells it at once; Orca, on a busy
+  // machine, took up to 0.3 s more. So the list stays in the page, unseen, until a reader has
+  // surely caught up, or until the member does anything at all.
   const closing = list?.closing === true;
   useEffect(() => {
     if (!closing) return;
@@ -78,10 +88,41 @@ export function SelectorBox<T extends string>({
     let frame = 0;
     afterTwoFrames(() => {
       focusPastList(webElement(box.current));
-      afterTwoFrames(() => setList((now) => (now?.closing ? null : now)));
+      afterTwoFrames(() => setList((now) => (now?.closing ? { ...now, left: true } : now)));
     });
     return () => cancelAnimationFrame(frame);
   }, [closing]);
+
+  const left = list?.left === true;
+  useEffect(() => {
+    if (!left) return;
+    const element = webElement(box.current);
+    // At once, so the list is gone before the key or press that ends its stay acts: the key
+    // then reaches the box, the press the page beneath.
+    const end = () => renderNow(() => setList((now) => (now?.left ? null : now)));
+    // The list's focus trap is still on, and would pull any focus back into the list. A focus
+    // given elsewhere by other means than a key or a press (a script, a screen reader's own
+    // cursor) ends the stay and keeps its place: the list's modal gives the box the focus as it
+    // goes, so the focus is given back.
+    const onFocus = (event: FocusEvent) => {
+      if (!(event.target instanceof HTMLElement)) return;
+      event.stopImmediatePropagation();
+      if (event.target === element) return;
+      const target = event.target;
+      end();
+      target.focus();
+    };
+    const timer = setTimeout(end, FOLLOWED_MS);
+    window.addEventListener('keydown', end, true);
+    window.addEventListener('pointerdown', end, true);
+    window.addEventListener('focus', onFocus, true);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('keydown', end, true);
+      window.removeEventListener('pointerdown', end, true);
+      window.removeEventListener('focus', onFocus, true);
+    };
+  }, [left]);
 
   function open() {
     // Open at once, so a tap beside the box closes the list even before it shows; the list
@@ -165,6 +206,7 @@ export function SelectorBox<T extends string>({
           options={options}
           value={value}
           anchor={list.anchor}
+          left={left}
           onChoose={choose}
           onClose={close}
         />

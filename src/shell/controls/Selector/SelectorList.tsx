@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Modal,
   Platform,
@@ -82,6 +82,11 @@ type SelectorListProps<T extends string> = {
   value: T;
   /** Null until the box has been measured: till then only the backdrop is there. */
   anchor: Anchor | null;
+  /**
+   * Closed, with the focus back on the box: in the browser the list stays in the page a while
+   * for a screen reader to follow the focus from it, but is no longer seen nor touched.
+   */
+  left?: boolean;
   onChoose: (value: T) => void;
   onClose: () => void;
 };
@@ -96,10 +101,16 @@ export function SelectorList<T extends string>({
   options,
   value,
   anchor,
+  left = false,
   onChoose,
   onClose,
 }: SelectorListProps<T>) {
   const viewport = useWindowDimensions();
+  const modal = useRef<HTMLElement | null>(null);
+  const holdModal = useCallback((window: object | null) => {
+    notModal(window);
+    modal.current = webElement(window);
+  }, []);
   const entries = useRef<(View | null)[]>([]);
   const [focus, setFocus] = useState<{ index: number; shown: boolean } | null>(null);
   const focused = focus?.index ?? null;
@@ -137,6 +148,20 @@ export function SelectorList<T extends string>({
     return () => cancelAnimationFrame(frame);
   }, [currentIndex, placed]);
 
+  // Left, the whole of the modal's layer (react-native-web's own element under the body, made
+  // for this list and removed with it) is made transparent, and taps go through it to the page.
+  // Still in the page, it is still in the accessibility tree.
+  useEffect(() => {
+    const layer = modal.current?.closest<HTMLElement>('body > *');
+    if (!left || !layer) return;
+    layer.style.opacity = '0';
+    layer.style.pointerEvents = 'none';
+    return () => {
+      layer.style.opacity = '';
+      layer.style.pointerEvents = '';
+    };
+  }, [left]);
+
   // Enter chooses through onPress; Escape closes through the modal's onRequestClose.
   function onKeyDown(event: WebKeyEvent) {
     if (focused === null) return;
@@ -169,7 +194,7 @@ export function SelectorList<T extends string>({
 
   return (
     <Modal
-      ref={notModal}
+      ref={holdModal}
       transparent
       visible
       animationType="none"
