@@ -392,6 +392,19 @@ test.describe('a closed list stays in the page, unseen, for a screen reader to f
         await expect(entry(page, 'Semua')).toBeFocused();
       }
       await watchEntryLeft(page);
+      // A tap puts no caret in the list: Chromium would move it out as the list goes, and Orca
+      // would follow it there.
+      await page.evaluate(() =>
+        window.addEventListener(
+          'click',
+          () => {
+            const caret = window.getSelection()?.anchorNode;
+            if (caret && document.querySelector('[role="listbox"]')?.contains(caret))
+              window.entryLeft!.push(`a caret in the list, in ${caret.textContent}`);
+          },
+          { capture: true, once: true },
+        ),
+      );
       const problems = await watched(page, step, () => close(page), jenis);
       await expect(jenis).toHaveText(shows);
       await expect.poll(() => listLeftUnseen(page)).not.toBe('seen');

@@ -67,6 +67,10 @@ function notModal(window: object | null) {
   webElement(window)?.removeAttribute('aria-modal');
 }
 
+function noCaret(event: { preventDefault: () => void }) {
+  event.preventDefault();
+}
+
 /**
  * Whether the browser shows the focus on an element: after a key, not after a tap or a click,
  * so a list opened by finger looks as it always did.
@@ -189,8 +193,11 @@ export function SelectorList<T extends string>({
     }
   }
 
+  // A press on an entry puts no caret there, and leaves the focus where it is until the entry is
+  // chosen: with a caret in the list, Chromium moves it out of the list as the list goes, and
+  // Orca follows it there, to the end of the page, away from the box it has just named.
   // eslint-disable-next-line react-hooks/refs -- webOnly hands the handler on, never calls it
-  const entryWeb = webOnly({ tabIndex: -1, onKeyDown });
+  const entryWeb = webOnly({ tabIndex: -1, onKeyDown, onMouseDown: noCaret });
 
   return (
     <Modal
