@@ -422,6 +422,8 @@ test.describe('a closed list stays in the page, unseen, for a screen reader to f
     step: string;
     act: (page: Page) => Promise<unknown>;
     lands: (page: Page) => Locator;
+    /** The page goes: the focus lands on the menu. */
+    popped?: boolean;
   }[] = [
     {
       step: 'Tab',
@@ -439,12 +441,18 @@ test.describe('a closed list stays in the page, unseen, for a screen reader to f
       lands: (page) => page.getByRole('option', { name: offered('Dari Tanggal')[0], exact: true }),
     },
     {
+      step: "the browser's Back",
+      act: (page) => page.goBack(),
+      lands: (page) => button(page, QUERY_TILE),
+      popped: true,
+    },
+    {
       step: `a focus given to "${SEND}" by a script`,
       act: (page) => button(page, SEND).evaluate((send: HTMLElement) => send.focus()),
       lands: (page) => button(page, SEND),
     },
   ];
-  for (const { step, act, lands } of nexts) {
+  for (const { step, act, lands, popped } of nexts) {
     test(`ended by ${step}`, async ({ page }) => {
       await openAt(page, 'mutasi');
       const jenis = box(page, label);
@@ -470,8 +478,8 @@ test.describe('a closed list stays in the page, unseen, for a screen reader to f
       });
       const problems = await watched(page, step, () => act(page), lands(page));
       expect(await page.evaluate(() => window.entryLeft)).toEqual([]);
-      await expect(jenis).toHaveText(second);
       expect(problems).toEqual([]);
+      if (!popped) await expect(jenis).toHaveText(second);
     });
   }
 });
