@@ -49,6 +49,9 @@ const HOLD_AT_MOST_MS = 1000;
  * (usePageFocus), and only then does the popped page go. The other way round, a page covered by
  * a push stays shown beneath the new one, the pressed control still focused, until the new page
  * has been drawn and its title takes the focus; only then is the covered page hidden.
+ *
+ * And the pages the top page opens (OPENS) are drawn ahead, hidden and out of reach, so that a
+ * push shows a page already made instead of making it between the press and the next frame.
  */
 function PageStackNavigator(props: PageStackProps) {
   const { state, descriptors, describe, navigation, render } = useNavigationBuilder<
@@ -129,14 +132,14 @@ class Following {
     },
   );
 
-  follow(navigation: object | null | undefined) {
-    this.current = navigation ?? null;
+  follow(navigation: object) {
+    this.current = navigation;
   }
 }
 
 /**
- * The navigation a page's controls get: the one of its route while it is in the stack, else the
- * one it was drawn with. A page drawn ahead was drawn with React Navigation's placeholder, which
+ * The navigation a page's controls get: the one of its route since it has been in the stack (a
+ * popped page keeps its last), else the one it was drawn with. A page drawn ahead was drawn with React Navigation's placeholder, which
  * refuses every action and is never focused; it keeps that element once pushed (see above), and
  * this hands its controls, at the moment they act, the navigation its route has by then. One
  * object for the page's whole life, so nothing under it is drawn again when it changes.
@@ -145,7 +148,9 @@ function PageScope({ routeKey, children }: { routeKey: string; children: ReactNo
   const drawnWith = useContext(NavigationContext);
   const inStack = useContext(Navigations)[routeKey];
   const [following] = useState(() => new Following(inStack ?? drawnWith ?? null));
-  useLayoutEffect(() => following.follow(inStack ?? drawnWith));
+  useLayoutEffect(() => {
+    if (inStack) following.follow(inStack);
+  });
   return (
     <NavigationContext.Provider value={following.navigation as NonNullable<typeof drawnWith>}>
       {children}
