@@ -1,7 +1,6 @@
 // The measurements, each on pages the caller's browser opens. Load figures are milliseconds from
 // navigation start. The floor names its one button as the app names sign-in, so one label serves
 // both.
-import { signIn } from '../test/signIn.ts';
 import { MENU_SHOWN, SIGN_IN } from './pages.mjs';
 import { installHelpers, interactiveProbe, loadProbe } from './probes.mjs';
 
@@ -66,13 +65,24 @@ export function interactive(browser, targets, count) {
   });
 }
 
-/** A page of the app, signed in with the demo account and showing the menu. */
+/**
+ * A page of the app, signed in with the demo account and showing the menu, in the state the
+ * floor's page is measured in: no pointer over it and no text selection. Chromium lays a page out
+ * at the start of a frame, before the frame's callbacks, when a pointer rests over the page (to
+ * hit-test it) or the document has a selection (to report its bounds): the caret typing leaves in
+ * the sign-in page's field stays in the document, hidden with the page. The floor is never typed
+ * into, and the bench presses by script, so "Masuk" is pressed by script too and the caret is
+ * cleared; else the app's figure would count its new page's style and layout and the floor's not.
+ */
 export async function signedIn(browser, url, { email, password }) {
   const context = await browser.newContext(TABLET);
   const page = await context.newPage();
   await page.goto(url);
-  await signIn(page, { email, password });
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: SIGN_IN }).evaluate((button) => button.click());
   await page.getByRole('button', { name: MENU_SHOWN }).waitFor({ timeout: 30000 });
+  await page.evaluate(() => document.getSelection()?.removeAllRanges());
   await page.evaluate(installHelpers);
   return { context, page };
 }

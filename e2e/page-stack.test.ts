@@ -1,5 +1,5 @@
-import { BACK } from '../test/pages';
-import { button, expect, landmark, openAt, test } from './fixtures';
+import { BACK, PAGES } from '../test/pages';
+import { button, expect, heading, landmark, openAt, openFromMenu, test } from './fixtures';
 
 // The browser's page stack keeps a popped page in the document while the focus is inside it,
 // until the page beneath has been drawn and takes the focus. A browser that draws no frame (a
@@ -31,4 +31,21 @@ test('a popped page that keeps the focus goes after a second', async ({ page }) 
   await expect(closing).toHaveCount(0);
   await expect(landmark(page, 'saldo')).toHaveCount(0);
   await expect(landmark(page, 'Home')).toBeVisible();
+});
+
+// The menu's pages are drawn ahead, hidden, while the menu is on top, so that a press only has
+// to show one: none of them is in reach before it is opened, and each opening is a new page.
+test('a page opened again from the menu starts afresh, and none is in reach before', async ({
+  page,
+}) => {
+  await openAt(page, 'transfer');
+  await page.getByLabel('Berita').fill('arisan');
+  await button(page, BACK).click();
+  await expect(landmark(page, 'Home')).toBeVisible();
+  for (const name of ['saldo', 'mutasi', 'transfer'] as const) {
+    await expect(heading(page, PAGES[name].heading)).toHaveCount(0);
+  }
+  await openFromMenu(page, 'transfer');
+  await expect(page.getByLabel('Berita')).toHaveValue('');
+  await expect(page.getByRole('main')).toHaveCount(1);
 });

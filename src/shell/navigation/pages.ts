@@ -15,6 +15,16 @@ export type Pages = {
 
 export type PageName = keyof Pages;
 
+/**
+ * The pages each page opens, which the browser's stack draws ahead, hidden, while the page is
+ * on top, so that a push only has to show one (see pageStack/index.web.tsx). Not the menu from
+ * the sign-in page: that would be drawn while the page loads and the member signs in.
+ */
+export const OPENS: Partial<Record<PageName, readonly PageName[]>> = {
+  Home: ['saldo', 'mutasi', 'transfer'],
+  mutasi: ['detailMutasi'],
+};
+
 export type PageStack = {
   /** Places a new page on top; a page already on the stack is never reused. */
   push: (page: PageName) => void;

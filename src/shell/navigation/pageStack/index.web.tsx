@@ -1,5 +1,6 @@
 import {
   createNavigatorFactory,
+  NavigationContext,
   type ParamListBase,
   type Route,
   type StackActionHelpers,
@@ -9,11 +10,23 @@ import {
   useNavigationBuilder,
   useTheme,
 } from '@react-navigation/native';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Activity,
+  createContext,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webElement, webOnly } from '../../web/browser';
-import { CLOSING_PAGE, COVERED_PAGE } from '../pages';
+import { CLOSING_PAGE, COVERED_PAGE, OPENS, type PageName } from '../pages';
 import {
   type CreatePageStack,
   type PageEvents,
@@ -36,16 +49,113 @@ const HOLD_AT_MOST_MS = 1000;
  * (usePageFocus), and only then does the popped page go. The other way round, a page covered by
  * a push stays shown beneath the new one, the pressed control still focused, until the new page
  * has been drawn and its title takes the focus; only then is the covered page hidden.
+ *
+ * And the pages the top page opens (OPENS) are drawn ahead, hidden and out of reach, so that a
+ * push shows a page already made instead of making it between the press and the next frame.
  */
 function PageStackNavigator(props: PageStackProps) {
-  const { state, descriptors, render } = useNavigationBuilder<
+  const { state, descriptors, describe, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     PageOptions,
     PageEvents
-  >(StackRouter, props);
-  return render(<PageStackView state={state} descriptors={descriptors} />);
+  >(StackRouter, { ...props, screenLayout: pageScope });
+  // The pages the top page opens are drawn ahead, hidden: React Navigation keeps them as the
+  // stack's preloaded routes, and a push of one moves that very route, and its page, onto the stack.
+  const opens = OPENS[state.routes[state.index]?.name as PageName];
+  useEffect(() => {
+    for (const name of opens ?? []) {
+      if (!state.preloadedRoutes.some((route) => route.name === name)) navigation.preload(name);
+    }
+  }, [opens, state.preloadedRoutes, navigation]);
+
+  // A page drawn ahead keeps the element it was first drawn with, once pushed too: its
+  // descriptor's navigation would change as it is pushed, and every control under it would be
+  // drawn again. PageScope gives it the navigation of its place in the stack instead.
+  const [ahead, setAhead] = useState<PageDescriptors>({});
+  let drawnAhead = ahead;
+  const live = new Set([...state.routes, ...state.preloadedRoutes].map((route) => route.key));
+  const missing = state.preloadedRoutes.filter((route) => !ahead[route.key]);
+  if (missing.length > 0 || Object.keys(ahead).some((key) => !live.has(key))) {
+    drawnAhead = Object.fromEntries([
+      ...Object.entries(ahead).filter(([key]) => live.has(key)),
+      ...missing.map((route) => [route.key, describe(route, true)] as const),
+    ]);
+    setAhead(drawnAhead);
+  }
+  const drawn: PageDescriptors = { ...descriptors };
+  for (const route of state.routes) {
+    const first = drawnAhead[route.key];
+    if (first) drawn[route.key] = first;
+  }
+  const navigations = useMemo(
+    () =>
+      Object.fromEntries(
+        state.routes.map((route) => [route.key, descriptors[route.key]?.navigation]),
+      ),
+    [state.routes, descriptors],
+  );
+  return render(
+    <Navigations.Provider value={navigations}>
+      <PageStackView
+        state={state}
+        descriptors={drawn}
+        preloaded={state.preloadedRoutes.map((route) => ({
+          route,
+          descriptor: drawnAhead[route.key]!,
+        }))}
+      />
+    </Navigations.Provider>,
+  );
+}
+
+/** The navigation of each page in the stack, by its route's key. */
+const Navigations = createContext<Record<string, object | undefined>>({});
+
+/** Every page's layout: its own navigation, whatever it was drawn with (PageScope). */
+function pageScope({ route, children }: { route: Route<string>; children: ReactNode }) {
+  return <PageScope routeKey={route.key}>{children}</PageScope>;
+}
+
+/** One object for a page's whole life that acts as the navigation it has at the time. */
+class Following {
+  constructor(private current: object | null) {}
+
+  readonly navigation = new Proxy(
+    {},
+    {
+      get: (_, name) => {
+        const value = (this.current as Record<PropertyKey, unknown> | null)?.[name];
+        return typeof value === 'function' ? value.bind(this.current) : value;
+      },
+    },
+  );
+
+  follow(navigation: object) {
+    this.current = navigation;
+  }
+}
+
+/**
+ * The navigation a page's controls get: the one of its route since it has been in the stack (a
+ * popped page keeps its last), else the one it was drawn with. A page drawn ahead was drawn with React Navigation's placeholder, which
+ * refuses every action and is never focused; it keeps that element once pushed (see above), and
+ * this hands its controls, at the moment they act, the navigation its route has by then. One
+ * object for the page's whole life, so nothing under it is drawn again when it changes.
+ */
+function PageScope({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const drawnWith = useContext(NavigationContext);
+  const inStack = useContext(Navigations)[routeKey];
+  const [following] = useState(() => new Following(inStack ?? drawnWith ?? null));
+  useLayoutEffect(() => {
+    if (inStack) following.follow(inStack);
+  });
+  return (
+    <NavigationContext.Provider value={following.navigation as NonNullable<typeof drawnWith>}>
+      {children}
+    </NavigationContext.Provider>
+  );
 }
 
 /** What the view needs of a page's descriptor. */
@@ -66,9 +176,11 @@ type Kept = {
 function PageStackView({
   state,
   descriptors,
+  preloaded,
 }: {
   state: StackNavigationState<ParamListBase>;
   descriptors: PageDescriptors;
+  preloaded: { route: Route<string>; descriptor: PageDescriptor }[];
 }) {
   const [kept, setKept] = useState<Kept>(() => ({
     routes: state.routes,
@@ -153,6 +265,16 @@ function PageStackView({
         closing
       />
     )),
+    ...preloaded.map(({ route, descriptor }) => (
+      <PageView
+        key={route.key}
+        route={route}
+        keep={keep}
+        descriptor={descriptor}
+        shown={false}
+        preloaded
+      />
+    )),
   ];
   return <View style={styles.stack}>{pages}</View>;
 }
@@ -163,6 +285,7 @@ type PageViewProps = {
   shown: boolean;
   closing?: boolean;
   covered?: boolean;
+  preloaded?: boolean;
   /** Told of the page's element, under its route's key. */
   keep: (key: string, view: View | null) => void;
 };
@@ -179,6 +302,7 @@ const PageView = memo(
     shown,
     closing = false,
     covered = false,
+    preloaded = false,
     keep,
   }: PageViewProps) {
     const { colors } = useTheme();
@@ -202,7 +326,9 @@ const PageView = memo(
               : {},
         )}
       >
-        <View style={styles.content}>{descriptor.render()}</View>
+        <View style={styles.content}>
+          <Activity mode={preloaded ? 'hidden' : 'visible'}>{descriptor.render()}</Activity>
+        </View>
       </View>
     );
   },
@@ -211,6 +337,7 @@ const PageView = memo(
     before.shown === now.shown &&
     before.closing === now.closing &&
     before.covered === now.covered &&
+    before.preloaded === now.preloaded &&
     before.keep === now.keep,
 );
 
