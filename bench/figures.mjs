@@ -74,9 +74,14 @@ export function figures(raw) {
       floor: median(floor),
       unit: 'ms',
       value: ms,
-      note:
-        `median of ${app.length} each, max ${Math.max(...app).toFixed(1)} ms; ` +
-        `${(ms / median(floor)).toFixed(2)}× the floor's push`,
+      note: `median of ${app.length} each, max ${Math.max(...app).toFixed(1)} ms`,
+    };
+    out.pushOverFloor = {
+      app: ms,
+      floor: median(floor),
+      unit: 'ms',
+      value: ms / median(floor),
+      note: `median of ${app.length} each, taking turns; floor: its one pushed page`,
     };
   }
   if (raw.memory) {

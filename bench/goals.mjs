@@ -11,6 +11,7 @@ export const GOALS = [
   { id: 'androidJs', measure: 'Android JavaScript, minified', comparison: '<=', limit: 1.0, unit: '×' },
   { id: 'androidBytecode', measure: 'Android Hermes bytecode', comparison: '<=', limit: 1.0, unit: '×' },
   { id: 'tilePress', measure: 'tile press → its page shown, median', comparison: '<=', limit: 50, unit: 'ms' },
+  { id: 'pushOverFloor', measure: "tile press → its page shown, over the floor's push", comparison: '<=', limit: 0.9, unit: '×' },
   { id: 'heap', measure: "JS heap growth per 100 cycles, jitless, over the floor's", comparison: '<=', limit: 10, unit: 'KB' },
   { id: 'domNodes', measure: 'DOM nodes over those cycles', comparison: '<=', limit: 0, unit: 'nodes' },
   { id: 'listeners', measure: 'event listeners over those cycles', comparison: '<=', limit: 0, unit: 'listeners' },
