@@ -29,4 +29,9 @@ module.exports = {
   projects: [platform('jest-expo/ios'), platform('jest-expo/android')],
   // A cold transform cache on a busy machine makes the first test of a file slow to start.
   testTimeout: 30000,
+  // `npm test` runs jest as `node --expose-gc … --logHeapUsage`: each worker then collects its
+  // garbage after every file and prints what is left. When the run ends, all the workers exit
+  // at once and each hands its whole heap back to the system; 14 workers of some 430 MB each
+  // take longer on a busy machine than the 500 ms jest waits before it kills them and prints
+  // "A worker process has failed to exit gracefully". Collected, they hold a fifth less.
 };

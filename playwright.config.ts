@@ -1,6 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS } from './scripts/chromium.mjs';
+import { phoneBrowser } from './e2e/phoneBrowser';
 
 const screenshots = process.env.KOPRAVIA_SCREENSHOTS === '1';
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -26,17 +26,7 @@ export default defineConfig({
   snapshotPathTemplate: '{testDir}/look/{arg}{ext}',
   expect: { toHaveScreenshot: { threshold: 0.01, maxDiffPixels: 0, animations: 'disabled' } },
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
-  use: {
-    ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: process.env.CHROME_PATH,
-      args: CHROMIUM_ARGS,
-    },
-  },
+  use: phoneBrowser(port),
   webServer: {
     command: `node scripts/serve.mjs dist ${port}`,
     url: `http://127.0.0.1:${port}`,

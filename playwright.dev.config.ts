@@ -1,6 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS } from './scripts/chromium.mjs';
+import { phoneBrowser } from './e2e/phoneBrowser';
 
 const port = Number(process.env.E2E_PORT ?? 8081);
 
@@ -14,14 +14,7 @@ export default defineConfig({
   retries: 0,
   workers: 1,
   reporter: [['list']],
-  use: {
-    ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    trace: 'retain-on-failure',
-    launchOptions: { executablePath: process.env.CHROME_PATH, args: CHROMIUM_ARGS },
-  },
+  use: phoneBrowser(port),
   webServer: {
     command: `npx expo start --web --port ${port}`,
     url: `http://127.0.0.1:${port}`,

@@ -17,7 +17,7 @@ import { Platform } from 'react-native';
  */
 type Call = 'prevent' | 'allow' | 'blur' | 'unblur';
 
-export const native = {
+const fresh = () => ({
   flag: false,
   layers: 0,
   blur: false,
@@ -26,7 +26,14 @@ export const native = {
   failing: {} as Partial<Record<Call, 'reject' | 'throw'>>,
   /** Each page's renders, with whether the window was protected as it rendered. */
   renders: [] as [string, boolean][],
-};
+});
+
+export const native = fresh();
+
+/** The phone as it is before the app first asks it for anything. */
+export function resetNative() {
+  Object.assign(native, fresh());
+}
 
 function answer(call: Call, apply: () => void): Promise<void> {
   native.calls.push(call);

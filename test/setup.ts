@@ -2,6 +2,14 @@ import { Dimensions, View } from 'react-native';
 
 import { consoleMethods, recordConsole, takeConsole } from './console';
 
+// React Native's jest set-up makes `performance.now` a `jest.fn(Date.now)`, and a mock keeps a
+// record of every call. React's scheduler reads the clock about a thousand times an event, so a
+// random walk's one long test piled up millions of records, over 1 GB a worker, all reachable
+// until the file ended: a worker that big is slow to exit, and jest reports it as "failed to
+// exit gracefully". The same clock, the real one captured as the mock did, with no record.
+const realNow = Date.now;
+performance.now = () => realNow();
+
 beforeEach(() => {
   for (const method of consoleMethods) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {

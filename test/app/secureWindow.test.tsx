@@ -1,18 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import type * as SecureWindow from '@/shell/device/secureWindow';
+
 import { app as driver, start } from '../explore';
 import { BACK, DEMO, type PageName, pathTo, REACHABLE, SIGN_IN } from '../pages';
 import { platformBack, press, renderApp, topPage, type } from '../render';
 import type * as ScreenCaptureModel from '../screenCapture';
-import { isProtected, native, onIos, unprotectedRenders } from '../screenCapture';
+import {
+  isProtected,
+  native,
+  nativeModule,
+  onIos,
+  resetNative,
+  unprotectedRenders,
+} from '../screenCapture';
 import { type App, walk } from '../walk';
 
 type Model = typeof ScreenCaptureModel;
 
-jest.mock('expo-screen-capture/build/ExpoScreenCapture', () =>
-  jest.requireActual<Model>('../screenCapture').nativeModule(),
-);
 jest.mock('@/screens/Home', () =>
   jest.requireActual<Model>('../screenCapture').notedPage('@/screens/Home', 'Home'),
 );
@@ -29,8 +35,31 @@ jest.mock('@/screens/transfer', () =>
   jest.requireActual<Model>('../screenCapture').notedPage('@/screens/transfer', 'Transfer'),
 );
 
-// The protection lasts as long as the app does, and the module state with it: the first test
-// here meets the app as it starts, before any sign-in; those after it find the window protected.
+// The protection lasts as long as the app does, and so does the module state behind it (what
+// the phone granted, and the keys expo-screen-capture has counted). Each test meets the app as
+// it starts: its own copy of that module and of expo-screen-capture, on a phone that has been
+// asked nothing.
+let mockSecureWindow: typeof SecureWindow;
+jest.mock('@/shell/device/secureWindow', () => ({
+  secureWindow: () => mockSecureWindow.secureWindow(),
+}));
+
+beforeEach(() => {
+  resetNative();
+  jest.isolateModules(() => {
+    jest.doMock('expo-screen-capture/build/ExpoScreenCapture', nativeModule);
+    mockSecureWindow = jest.requireActual<typeof SecureWindow>('@/shell/device/secureWindow');
+  });
+});
+
+/** Signs in with the demo account, leaving the menu on top. */
+async function signIn() {
+  await type('Email', DEMO.email);
+  await type('Password', DEMO.password);
+  await press(SIGN_IN);
+  await act(async () => undefined);
+}
+
 describe('every page after sign-in is kept out of screenshots and the app-switcher picture', () => {
   it('is asked for once an account is accepted, and the menu waits for the answer', async () => {
     await renderApp();
@@ -65,10 +94,7 @@ describe('every page after sign-in is kept out of screenshots and the app-switch
     'stays on through %s and back, whichever page covers which',
     async (_name, stack) => {
       await renderApp();
-      await type('Email', DEMO.email);
-      await type('Password', DEMO.password);
-      await press(SIGN_IN);
-      await act(async () => undefined);
+      await signIn();
       const top = stack.at(-1) as PageName;
       const depth = (page: PageName) => stack.indexOf(page);
       for (const button of pathTo(top)) await press(button);
@@ -81,6 +107,9 @@ describe('every page after sign-in is kept out of screenshots and the app-switch
       expect(depth(topPage())).toBe(0);
       // Asked once for the app's life: signing in again asks nothing new, and nothing gives
       // it up, so no page can clear it for another.
+      await press(SIGN_IN);
+      await act(async () => undefined);
+      expect([topPage(), isProtected()]).toEqual(['Home', true]);
       expect(native.calls).toEqual(['prevent', ...onIos(['blur'])]);
       expect(unprotectedRenders()).toEqual([]);
     },
