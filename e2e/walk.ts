@@ -19,14 +19,18 @@ export function historyState(page: Page) {
  */
 function shown(page: Page) {
   return page.evaluate(() => {
-    const all = (selector: string) =>
-      [...document.querySelectorAll(selector)].filter((element) => element.checkVisibility());
+    const all = (selector: string, options?: CheckVisibilityOptions) =>
+      [...document.querySelectorAll(selector)].filter((element) =>
+        element.checkVisibility(options),
+      );
     const byLabel = (elements: Element[], value: (element: Element) => string | null) =>
       Object.fromEntries(elements.map((element) => [element.ariaLabel, value(element)]));
     return {
       fields: byLabel(all('input'), (input) => (input as HTMLInputElement).value),
       boxes: byLabel(all('[role="combobox"]'), (box) => box.textContent),
-      listEntries: all('[role="option"]').length,
+      // A closed list may stay in the page a moment, unseen, for a screen reader to leave it:
+      // what counts is what the member sees.
+      listEntries: all('[role="option"]', { opacityProperty: true }).length,
       busy: all('[data-testid="busy"]').length,
       history: {
         length: window.history.length,
