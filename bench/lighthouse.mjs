@@ -67,19 +67,36 @@ function failingAudits(lhr, category) {
     .map((audit) => audit.id);
 }
 
+// Faults in recording the trace that Lighthouse itself answers with "Please run Lighthouse
+// again", and that no page can cause: a run that meets one is made again, twice at most. A page
+// that never paints (NO_FCP, NO_LCP) is the page's fault and fails at once.
+const RECORDING_FAULTS = new Set(['NO_NAVSTART', 'NO_TRACING_STARTED']);
+const RETRIES = 2;
+
+async function lighthouseRun(port, url) {
+  for (let attempt = 0; ; attempt++) {
+    const { lhr } = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'seo'],
+    });
+    const fault = lhr.runtimeError;
+    if (!fault) return lhr;
+    if (!RECORDING_FAULTS.has(fault.code) || attempt === RETRIES) {
+      throw new Error(`Lighthouse: ${fault.message}`);
+    }
+    console.warn(`Lighthouse: ${fault.code} on ${url}; running it again`);
+  }
+}
+
 /** `runs` Lighthouse runs of `url`; scores 0–100, metrics in milliseconds. */
 export async function lighthouseRuns(executable, url, runs) {
   const chrome = await startChromium(executable);
   try {
     const out = [];
     for (let i = 0; i < runs; i++) {
-      const { lhr } = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility', 'seo'],
-      });
-      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      const lhr = await lighthouseRun(chrome.port, url);
       const metric = (id) => lhr.audits[id].numericValue;
       out.push({
         performance: Math.round(lhr.categories.performance.score * 100),
