@@ -53,7 +53,7 @@ const backdrop = onWeb
       'aria-hidden': true,
       // No tabindex at all: react-native-web writes none for null, though its types want a number.
       tabIndex: null as unknown as -1,
-      onMouseDown: (event) => event.preventDefault(),
+      onMouseDown: stayPut,
     } satisfies WebAttributes)
   : { role: 'button' as const, accessibilityLabel: 'Tutup daftar' };
 
@@ -67,7 +67,8 @@ function notModal(window: object | null) {
   webElement(window)?.removeAttribute('aria-modal');
 }
 
-function noCaret(event: { preventDefault: () => void }) {
+/** A mouse press that moves neither the focus nor a caret. */
+function stayPut(event: { preventDefault: () => void }) {
   event.preventDefault();
 }
 
@@ -197,7 +198,7 @@ export function SelectorList<T extends string>({
   // chosen: with a caret in the list, Chromium moves it out of the list as the list goes, and
   // Orca follows it there, to the end of the page, away from the box it has just named.
   // eslint-disable-next-line react-hooks/refs -- webOnly hands the handler on, never calls it
-  const entryWeb = webOnly({ tabIndex: -1, onKeyDown, onMouseDown: noCaret });
+  const entryWeb = webOnly({ tabIndex: -1, onKeyDown, onMouseDown: stayPut });
 
   return (
     <Modal
