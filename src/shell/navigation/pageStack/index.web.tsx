@@ -244,39 +244,28 @@ function PageStackView({
 
   // One list, keyed by route: a page moving from the stack to the closed ones stays where it is in
   // the document, with all its state.
-  const pages = [
-    ...state.routes.map((route, index) => (
-      <PageView
-        key={route.key}
-        route={route}
-        keep={keep}
-        descriptor={descriptors[route.key]!}
-        shown={index === state.index || covered.includes(route.key)}
-        covered={covered.includes(route.key)}
-      />
-    )),
-    ...closing.map(({ route, descriptor, shown }) => (
-      <PageView
-        key={route.key}
-        route={route}
-        keep={keep}
-        descriptor={descriptor}
-        shown={shown}
-        closing
-      />
-    )),
-    ...preloaded.map(({ route, descriptor }) => (
-      <PageView
-        key={route.key}
-        route={route}
-        keep={keep}
-        descriptor={descriptor}
-        shown={false}
-        preloaded
-      />
-    )),
+  const pages: Omit<PageViewProps, 'keep'>[] = [
+    ...state.routes.map((route, index) => ({
+      route,
+      descriptor: descriptors[route.key]!,
+      shown: index === state.index || covered.includes(route.key),
+      covered: covered.includes(route.key),
+    })),
+    ...closing.map(({ route, descriptor, shown }) => ({ route, descriptor, shown, closing: true })),
+    ...preloaded.map(({ route, descriptor }) => ({
+      route,
+      descriptor,
+      shown: false,
+      preloaded: true,
+    })),
   ];
-  return <View style={styles.stack}>{pages}</View>;
+  return (
+    <View style={styles.stack}>
+      {pages.map((page) => (
+        <PageView key={page.route.key} keep={keep} {...page} />
+      ))}
+    </View>
+  );
 }
 
 type PageViewProps = {
